@@ -1,0 +1,54 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { AppContext } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { migrateToLatest } from './db/migrate.ts';
+import { registerErrorHandling } from './http/errors.ts';
+import { SessionTokens } from './http/session-tokens.ts';
+import type { Settings } from './settings.ts';
+
+export const API_PREFIX = '/api';
+const BODY_LIMIT_BYTES = 64 * 1024;
+
+/** Header and body fields that never reach the logs. */
+const REDACTED = ['req.headers.authorization', 'req.headers.cookie'];
+
+/**
+ * Builds the whole backend for the given settings, migrated and ready for `inject` or `listen`.
+ * Closing the app closes its database.
+ */
+export async function buildApp(settings: Settings): Promise<FastifyInstance> {
+  const { db, dialect } = openDatabase(settings.databaseUrl);
+  await migrateToLatest(db);
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: settings.trustProxy,
+    // Bodies are never logged; the default request serializer logs method and URL only.
+    logger: { level: settings.logLevel, redact: REDACTED },
+    disableRequestLogging: settings.logLevel !== 'debug',
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  const ctx: AppContext = {
+    settings,
+    db,
+    dialect,
+    tokens: new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds),
+  };
+
+  app.addHook('onClose', async () => db.destroy());
+  registerErrorHandling(app);
+  await app.register(rateLimit, { global: false });
+
+  await app.register(
+    async (api) => {
+      api.get('/hello', async () => ({ ok: true }));
+      // Route modules, one per resource.
+      void ctx;
+    },
+    { prefix: API_PREFIX },
+  );
+
+  return app;
+}

@@ -1,0 +1,11 @@
+import type { Db, Dialect } from './db/database.ts';
+import type { SessionTokens } from './http/session-tokens.ts';
+import type { Settings } from './settings.ts';
+
+/** What route modules get from the app: settings, the database and the shared services. */
+export interface AppContext {
+  settings: Settings;
+  db: Db;
+  dialect: Dialect;
+  tokens: SessionTokens;
+}

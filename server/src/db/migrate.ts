@@ -1,0 +1,22 @@
+import { Migrator, type Migration, type MigrationProvider } from 'kysely';
+import type { Db } from './database.ts';
+import * as socios from './migrations/2026-12-20-01-socios.ts';
+
+/**
+ * Every migration, in order. Names start with their date so that the order is the name order.
+ * A module that needs a table adds its migration file under ./migrations and one line here.
+ */
+const migrations: Record<string, Migration> = {
+  '2026-12-20-01-socios': socios,
+};
+
+const provider: MigrationProvider = { getMigrations: async () => migrations };
+
+/** Brings the database up to date. Safe to run from several processes at once. */
+export async function migrateToLatest(db: Db): Promise<void> {
+  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
+    throw new Error(`migration ${failed} failed`, { cause: error });
+  }
+}

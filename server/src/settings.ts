@@ -1,0 +1,96 @@
+import path from 'node:path';
+
+/** Everything the backend can be configured with. `buildApp` takes it whole, so tests build their own. */
+export interface Settings {
+  /** `sqlite:<file>` (or `sqlite::memory:`) or a `postgres://` URL. */
+  databaseUrl: string;
+  /** Folder for the SQLite file, the demo secret and the development outbox. */
+  dataDir: string;
+  /** HS256 secret of the session tokens, at least 32 bytes. */
+  jwtSecret: string;
+  /** Lifetime of a session token, in seconds. */
+  jwtTtlSeconds: number;
+  google: {
+    /** The OAuth client id of the backend's web application: the audience of the ID tokens. */
+    clientId: string;
+    /** Where the issuer's signing keys are published. */
+    jwksUrl: string;
+    /** Accepted `iss` values. */
+    issuers: string[];
+  };
+  /** Serves a local Google-like issuer (keys, JWKS, token minting). Development and tests only. */
+  devGoogleIssuer: boolean;
+  mail: {
+    /** From address of the outgoing mail. */
+    from: string;
+    /** `smtp://` or `smtps://` URL; without it each message is written to `<dataDir>/outbox`. */
+    smtpUrl: string | undefined;
+  };
+  /** How many days ahead a class can be booked. */
+  bookingWindowDays: number;
+  /** Requests per minute and client address on the sign-in routes. */
+  authRateLimitPerMinute: number;
+  /** Folder of the app's web build, served at "/" when set. */
+  webDir: string | undefined;
+  /** Trust `X-Forwarded-For` from a proxy in front of the backend. */
+  trustProxy: boolean;
+  logLevel: string;
+}
+
+export const MIN_SECRET_BYTES = 32;
+
+export const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
+export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
+export const DEV_GOOGLE_CLIENT_ID = 'halterium-dev.apps.example';
+
+type Env = Record<string, string | undefined>;
+
+function intSetting(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a positive whole number`);
+  }
+  return value;
+}
+
+function boolSetting(env: Env, name: string): boolean {
+  return ['1', 'true', 'yes'].includes((env[name] ?? '').toLowerCase());
+}
+
+/**
+ * Reads the settings from environment variables (documented in the README).
+ * Refuses to start without a strong JWT secret: a guessable secret lets anyone mint sessions.
+ */
+export function settingsFromEnv(env: Env = process.env): Settings {
+  const dataDir = path.resolve(env.DATA_DIR ?? 'data');
+  const jwtSecret = env.JWT_SECRET ?? '';
+  if (Buffer.byteLength(jwtSecret) < MIN_SECRET_BYTES) {
+    throw new Error(`JWT_SECRET must be set to at least ${MIN_SECRET_BYTES} bytes`);
+  }
+  const devGoogleIssuer = boolSetting(env, 'DEV_GOOGLE_ISSUER');
+  const clientId = env.GOOGLE_CLIENT_ID ?? (devGoogleIssuer ? DEV_GOOGLE_CLIENT_ID : '');
+  if (!clientId) throw new Error('GOOGLE_CLIENT_ID must be set');
+  return {
+    databaseUrl: env.DATABASE_URL ?? `sqlite:${path.join(dataDir, 'halterium.db')}`,
+    dataDir,
+    jwtSecret,
+    jwtTtlSeconds: intSetting(env, 'JWT_TTL_SECONDS', 7 * 24 * 3600),
+    google: {
+      clientId,
+      jwksUrl: env.GOOGLE_JWKS_URL ?? GOOGLE_JWKS_URL,
+      issuers: env.GOOGLE_ISSUERS ? env.GOOGLE_ISSUERS.split(',') : GOOGLE_ISSUERS,
+    },
+    devGoogleIssuer,
+    mail: {
+      from: env.MAIL_FROM ?? 'Halterium <no-responder@halterium.local>',
+      smtpUrl: env.SMTP_URL || undefined,
+    },
+    bookingWindowDays: intSetting(env, 'BOOKING_WINDOW_DAYS', 60),
+    authRateLimitPerMinute: intSetting(env, 'AUTH_RATE_LIMIT_PER_MINUTE', 20),
+    webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : undefined,
+    trustProxy: boolSetting(env, 'TRUST_PROXY'),
+    logLevel: env.LOG_LEVEL ?? 'info',
+  };
+}

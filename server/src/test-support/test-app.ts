@@ -1,0 +1,35 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../app.ts';
+import { DEV_GOOGLE_CLIENT_ID, type Settings } from '../settings.ts';
+
+/** Settings for an in-process test backend on a fresh SQLite file in a temporary folder. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-test-'));
+  return {
+    databaseUrl: `sqlite:${path.join(dataDir, 'test.db')}`,
+    dataDir,
+    jwtSecret: 'test-secret-that-is-long-enough-for-hs256!!',
+    jwtTtlSeconds: 3600,
+    google: {
+      clientId: DEV_GOOGLE_CLIENT_ID,
+      jwksUrl: 'http://127.0.0.1:9/jwks',
+      issuers: ['https://accounts.google.com'],
+    },
+    devGoogleIssuer: false,
+    mail: { from: 'Halterium <test@halterium.local>', smtpUrl: undefined },
+    bookingWindowDays: 60,
+    authRateLimitPerMinute: 1000,
+    webDir: undefined,
+    trustProxy: false,
+    logLevel: 'silent',
+    ...overrides,
+  };
+}
+
+/** A migrated backend for `inject`; close it after the test. */
+export async function testApp(overrides: Partial<Settings> = {}): Promise<FastifyInstance> {
+  return buildApp(testSettings(overrides));
+}
