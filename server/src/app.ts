@@ -14,11 +14,20 @@ const BODY_LIMIT_BYTES = 64 * 1024;
 /** Header and body fields that never reach the logs. */
 const REDACTED = ['req.headers.authorization', 'req.headers.cookie'];
 
+/** What tests may replace besides the settings. */
+export interface AppOptions {
+  /** The clock of every rule that depends on the time (booking window, classes that started). */
+  now?: () => Date;
+}
+
 /**
  * Builds the whole backend for the given settings, migrated and ready for `inject` or `listen`.
  * Closing the app closes its database.
  */
-export async function buildApp(settings: Settings): Promise<FastifyInstance> {
+export async function buildApp(
+  settings: Settings,
+  options: AppOptions = {},
+): Promise<FastifyInstance> {
   const { db, dialect } = openDatabase(settings.databaseUrl);
   await migrateToLatest(db);
 
@@ -35,6 +44,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     db,
     dialect,
     tokens: new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds),
+    now: options.now ?? (() => new Date()),
   };
 
   app.addHook('onClose', async () => db.destroy());

@@ -8,4 +8,6 @@ export interface AppContext {
   db: Db;
   dialect: Dialect;
   tokens: SessionTokens;
+  /** The current instant; tests replace it to stand at a chosen moment. */
+  now: () => Date;
 }

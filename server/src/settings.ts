@@ -28,6 +28,8 @@ export interface Settings {
   };
   /** How many days ahead a class can be booked. */
   bookingWindowDays: number;
+  /** IANA time zone of the gym: decides what "today" is and whether a class has started. */
+  gymTimeZone: string;
   /** Requests per minute and client address on the sign-in routes. */
   authRateLimitPerMinute: number;
   /** Folder of the app's web build, served at "/" when set. */
@@ -51,6 +53,18 @@ function intSetting(env: Env, name: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isInteger(value) || value <= 0) {
     throw new Error(`${name} must be a positive whole number`);
+  }
+  return value;
+}
+
+export const DEFAULT_GYM_TIME_ZONE = 'America/Argentina/Buenos_Aires';
+
+function timeZoneSetting(env: Env, name: string, fallback: string): string {
+  const value = env[name] || fallback;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: value });
+  } catch {
+    throw new Error(`${name} must be an IANA time zone name such as ${fallback}`);
   }
   return value;
 }
@@ -88,6 +102,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
       smtpUrl: env.SMTP_URL || undefined,
     },
     bookingWindowDays: intSetting(env, 'BOOKING_WINDOW_DAYS', 60),
+    gymTimeZone: timeZoneSetting(env, 'GYM_TIME_ZONE', DEFAULT_GYM_TIME_ZONE),
     authRateLimitPerMinute: intSetting(env, 'AUTH_RATE_LIMIT_PER_MINUTE', 20),
     webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : undefined,
     trustProxy: boolSetting(env, 'TRUST_PROXY'),
