@@ -34,6 +34,8 @@ export interface Settings {
   authRateLimitPerMinute: number;
   /** Folder of the app's web build, served at "/" when set. */
   webDir: string | undefined;
+  /** Browser origins allowed to call the API from another origin (exact matches, e.g. a dev server). */
+  corsOrigins: string[];
   /** Trust `X-Forwarded-For` from a proxy in front of the backend. */
   trustProxy: boolean;
   logLevel: string;
@@ -44,6 +46,8 @@ export const MIN_SECRET_BYTES = 32;
 export const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
 export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 export const DEV_GOOGLE_CLIENT_ID = 'halterium-dev.apps.example';
+/** `iss` of the ID tokens minted by the development stand-in for Google. */
+export const DEV_GOOGLE_ISSUER = 'halterium-dev-google';
 
 type Env = Record<string, string | undefined>;
 
@@ -67,6 +71,13 @@ function timeZoneSetting(env: Env, name: string, fallback: string): string {
     throw new Error(`${name} must be an IANA time zone name such as ${fallback}`);
   }
   return value;
+}
+
+function listSetting(env: Env, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 }
 
 function boolSetting(env: Env, name: string): boolean {
@@ -94,7 +105,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     google: {
       clientId,
       jwksUrl: env.GOOGLE_JWKS_URL ?? GOOGLE_JWKS_URL,
-      issuers: env.GOOGLE_ISSUERS ? env.GOOGLE_ISSUERS.split(',') : GOOGLE_ISSUERS,
+      issuers: env.GOOGLE_ISSUERS ? listSetting(env, 'GOOGLE_ISSUERS') : GOOGLE_ISSUERS,
     },
     devGoogleIssuer,
     mail: {
@@ -105,6 +116,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     gymTimeZone: timeZoneSetting(env, 'GYM_TIME_ZONE', DEFAULT_GYM_TIME_ZONE),
     authRateLimitPerMinute: intSetting(env, 'AUTH_RATE_LIMIT_PER_MINUTE', 20),
     webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : undefined,
+    corsOrigins: listSetting(env, 'CORS_ORIGINS'),
     trustProxy: boolSetting(env, 'TRUST_PROXY'),
     logLevel: env.LOG_LEVEL ?? 'info',
   };

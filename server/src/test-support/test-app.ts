@@ -24,6 +24,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     gymTimeZone: 'America/Argentina/Buenos_Aires',
     authRateLimitPerMinute: 1000,
     webDir: undefined,
+    corsOrigins: [],
     trustProxy: false,
     logLevel: 'silent',
     ...overrides,
