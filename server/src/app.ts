@@ -5,6 +5,9 @@ import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { registerErrorHandling } from './http/errors.ts';
+import { clasesRoutes } from './modules/clases/clases-routes.ts';
+import { turnosRoutes } from './modules/turnos/turnos-routes.ts';
+import { videosRoutes } from './modules/videos/videos-routes.ts';
 import { SessionTokens } from './http/session-tokens.ts';
 import type { Settings } from './settings.ts';
 
@@ -55,6 +58,9 @@ export async function buildApp(
     async (api) => {
       api.get('/hello', async () => ({ ok: true }));
       // Route modules, one per resource.
+      await api.register(clasesRoutes(ctx));
+      await api.register(turnosRoutes(ctx));
+      await api.register(videosRoutes(ctx));
       void ctx;
     },
     { prefix: API_PREFIX },

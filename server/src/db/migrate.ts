@@ -1,6 +1,11 @@
 import { Migrator, type Migration, type MigrationProvider } from 'kysely';
 import type { Db } from './database.ts';
 import * as socios from './migrations/2026-12-20-01-socios.ts';
+import * as configuracion from './migrations/2026-12-21-01-configuracion.ts';
+import * as codigosRecuperacion from './migrations/2026-12-21-02-codigos-recuperacion.ts';
+import * as clases from './migrations/2026-12-20-10-clases.ts';
+import * as turnos from './migrations/2026-12-20-11-turnos.ts';
+import * as videos from './migrations/2026-12-20-12-videos.ts';
 
 /**
  * Every migration, in order. Names start with their date so that the order is the name order.
@@ -8,6 +13,11 @@ import * as socios from './migrations/2026-12-20-01-socios.ts';
  */
 const migrations: Record<string, Migration> = {
   '2026-12-20-01-socios': socios,
+  '2026-12-21-01-configuracion': configuracion,
+  '2026-12-21-02-codigos-recuperacion': codigosRecuperacion,
+  '2026-12-20-10-clases': clases,
+  '2026-12-20-11-turnos': turnos,
+  '2026-12-20-12-videos': videos,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

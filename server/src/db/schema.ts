@@ -1,4 +1,4 @@
-import type { Insertable, Selectable, Updateable } from 'kysely';
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
 
 /**
  * Tables of the backend. Ids are random texts (portable across SQLite and PostgreSQL),
@@ -6,6 +6,12 @@ import type { Insertable, Selectable, Updateable } from 'kysely';
  */
 export interface Database {
   socios: SociosTable;
+  configuracion: ConfiguracionTable;
+  codigos_recuperacion: CodigosRecuperacionTable;
+  clases: ClasesTable;
+  ocurrencias: OcurrenciasTable;
+  turnos: TurnosTable;
+  videos: VideosTable;
 }
 
 export interface SociosTable {
@@ -24,3 +30,70 @@ export interface SociosTable {
 export type Socio = Selectable<SociosTable>;
 export type NuevoSocio = Insertable<SociosTable>;
 export type SocioUpdate = Updateable<SociosTable>;
+
+/** The gym's configuration: one row, id 1. Optional texts are null when the gym has none. */
+export interface ConfiguracionTable {
+  id: number;
+  nombre_gimnasio: string;
+  color_principal: string;
+  color_secundario: string;
+  telefono: string | null;
+  email: string | null;
+  direccion: string | null;
+  instrucciones_pago: string | null;
+  /** "Obligatorio", "NoSeUsa" or "Opcional". */
+  modo_certificado: string;
+}
+
+/** A member's live password-recovery code (at most one). */
+export interface CodigosRecuperacionTable {
+  socio_id: string;
+  /** Keyed HMAC-SHA256 of the code, hex; the code itself is never stored. */
+  codigo_hash: string;
+  /** ISO instant after which the code no longer works. */
+  vence_en: string;
+  /** Wrong codes tried so far; the code is dead once it reaches the limit. */
+  intentos: Generated<number>;
+  creado_en: string;
+}
+
+/** The weekly schedule: a class on one weekday at one time. */
+export interface ClasesTable {
+  id: string;
+  /** 0 is Sunday, 6 is Saturday. */
+  dia_semana: number;
+  /** "HH:mm" on the gym's clock. */
+  hora: string;
+  nombre: string;
+  coach: string;
+  cupo_maximo: number;
+}
+
+/** One class on one day ("YYYY-MM-DD"); `cupo` is copied from the class when the row is made. */
+export interface OcurrenciasTable {
+  clase_id: string;
+  fecha: string;
+  cupo: number;
+  /** Active bookings of this occurrence; 0 <= ocupados <= cupo. */
+  ocupados: Generated<number>;
+}
+
+export type EstadoTurno = 'activo' | 'cancelado';
+
+export interface TurnosTable {
+  id: string;
+  socio_id: string;
+  clase_id: string;
+  fecha: string;
+  estado: EstadoTurno;
+  creado_en: string;
+  cancelado_en: string | null;
+}
+
+export interface VideosTable {
+  id: string;
+  titulo: string;
+  youtube_video_id: string;
+  /** Position in the catalogue, smallest first. */
+  orden: number;
+}

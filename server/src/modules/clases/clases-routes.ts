@@ -1,0 +1,40 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { AppContext } from '../../context.ts';
+import { AppError } from '../../http/errors.ts';
+import { requireSocio } from '../../http/require-socio.ts';
+import { listarClasesDelDia } from './clase-repository.ts';
+import { isDayText } from './gym-calendar.ts';
+import { MENSAJES_CLASES } from './mensajes.ts';
+
+const ClaseDelDiaSchema = Type.Object({
+  claseId: Type.String(),
+  nombre: Type.String(),
+  coach: Type.String(),
+  hora: Type.String(),
+  cupoMaximo: Type.Integer(),
+  cupoOcupado: Type.Integer(),
+});
+
+/** GET /Clases?fecha=YYYY-MM-DD: the schedule of one day for a signed-in member. */
+export function clasesRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
+  return async (scope) => {
+    requireSocio(scope, ctx.tokens);
+
+    scope.get(
+      '/Clases',
+      {
+        schema: {
+          querystring: Type.Object({ fecha: Type.Optional(Type.String()) }),
+          response: { 200: Type.Array(ClaseDelDiaSchema) },
+        },
+      },
+      async (request) => {
+        const { fecha } = request.query;
+        if (fecha === undefined || !isDayText(fecha)) {
+          throw new AppError(400, MENSAJES_CLASES.fechaInvalida);
+        }
+        return listarClasesDelDia(ctx.db, fecha);
+      },
+    );
+  };
+}

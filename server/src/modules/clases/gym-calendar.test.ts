@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { addDays, daysBetween, gymClock, hasStarted, isDayText, weekdayOf } from './gym-calendar.ts';
+
+const BUENOS_AIRES = 'America/Argentina/Buenos_Aires';
+
+describe('day texts', () => {
+  const cases: [string, boolean][] = [
+    ['2025-06-07', true],
+    ['2024-02-29', true],
+    ['2025-02-29', false],
+    ['2025-02-30', false],
+    ['2025-13-01', false],
+    ['2025-00-10', false],
+    ['2025-6-7', false],
+    ['2025-06-07T00:00', false],
+    [' 2025-06-07', false],
+    ['hoy', false],
+    ['', false],
+  ];
+  for (const [text, valid] of cases) {
+    it(`"${text}" is ${valid ? 'a day' : 'not a day'}`, () => assert.equal(isDayText(text), valid));
+  }
+
+  it('knows weekdays (0 is Sunday) and counts days across months and years', () => {
+    assert.equal(weekdayOf('2025-06-01'), 0);
+    assert.equal(weekdayOf('2025-01-01'), 3);
+    assert.equal(weekdayOf('2025-06-07'), 6);
+    assert.equal(addDays('2025-12-31', 1), '2026-01-01');
+    assert.equal(addDays('2024-02-28', 1), '2024-02-29');
+    assert.equal(addDays('2025-03-01', -1), '2025-02-28');
+    assert.equal(daysBetween('2025-06-04', '2025-08-03'), 60);
+    assert.equal(daysBetween('2025-06-04', '2025-06-03'), -1);
+  });
+});
+
+describe("the gym's clock", () => {
+  it("reads the gym's wall clock, not the server's", () => {
+    // 01:30 UTC on the 5th is still 22:30 of the 4th in Buenos Aires (UTC-3).
+    const instant = new Date('2025-06-05T01:30:00Z');
+    assert.deepEqual(gymClock(instant, BUENOS_AIRES), { day: '2025-06-04', time: '22:30' });
+    assert.deepEqual(gymClock(instant, 'UTC'), { day: '2025-06-05', time: '01:30' });
+    assert.deepEqual(gymClock(new Date('2025-06-04T03:00:00Z'), BUENOS_AIRES), {
+      day: '2025-06-04',
+      time: '00:00',
+    });
+  });
+
+  it('counts a class as started from its own minute on', () => {
+    const clock = { day: '2025-06-04', time: '18:00' };
+    assert.equal(hasStarted('2025-06-04', '18:00', clock), true);
+    assert.equal(hasStarted('2025-06-04', '17:59', clock), true);
+    assert.equal(hasStarted('2025-06-03', '23:00', clock), true);
+    assert.equal(hasStarted('2025-06-04', '18:01', clock), false);
+    assert.equal(hasStarted('2025-06-05', '07:00', clock), false);
+  });
+});

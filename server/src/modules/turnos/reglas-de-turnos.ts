@@ -1,0 +1,92 @@
+import type { AppContext } from '../../context.ts';
+import { AppError, MENSAJES } from '../../http/errors.ts';
+import { buscarClase } from '../clases/clase-repository.ts';
+import {
+  daysBetween,
+  gymClock,
+  hasStarted,
+  isDayText,
+  weekdayOf,
+  type GymClock,
+} from '../clases/gym-calendar.ts';
+import { MENSAJES_CLASES } from '../clases/mensajes.ts';
+import { MENSAJES_TURNOS } from './mensajes.ts';
+import {
+  buscarTurnoDelSocio,
+  cancelarTurno,
+  listarMisTurnos,
+  reservarTurno,
+  type MiTurno,
+  type RechazoReserva,
+} from './turno-repository.ts';
+
+const RECHAZOS: Record<RechazoReserva, AppError> = {
+  'sin-cupo': new AppError(409, MENSAJES_TURNOS.sinCupo),
+  duplicado: new AppError(409, MENSAJES_TURNOS.yaReservado),
+  // The token is genuine but its member was deleted: the session is over.
+  'socio-inexistente': new AppError(401, MENSAJES.sinSesion),
+};
+
+function relojDelGimnasio(ctx: AppContext): GymClock {
+  return gymClock(ctx.now(), ctx.settings.gymTimeZone);
+}
+
+async function exigirSocioExistente(ctx: AppContext, socioId: string): Promise<void> {
+  const socio = await ctx.db
+    .selectFrom('socios')
+    .select('id')
+    .where('id', '=', socioId)
+    .executeTakeFirst();
+  if (!socio) throw new AppError(401, MENSAJES.sinSesion);
+}
+
+/** Books a place for the member, or refuses with the reason in the app's voice. */
+export async function reservar(
+  ctx: AppContext,
+  socioId: string,
+  claseId: string,
+  fecha: string,
+): Promise<string> {
+  if (!isDayText(fecha)) throw new AppError(400, MENSAJES_CLASES.fechaInvalida);
+  await exigirSocioExistente(ctx, socioId);
+
+  const clase = await buscarClase(ctx.db, claseId);
+  if (!clase || clase.dia_semana !== weekdayOf(fecha)) {
+    throw new AppError(404, MENSAJES_TURNOS.claseNoEncontrada);
+  }
+
+  const reloj = relojDelGimnasio(ctx);
+  const diasHasta = daysBetween(reloj.day, fecha);
+  if (diasHasta < 0) throw new AppError(422, MENSAJES_TURNOS.fechaPasada);
+  if (diasHasta > ctx.settings.bookingWindowDays) {
+    throw new AppError(422, MENSAJES_TURNOS.fueraDeVentana(ctx.settings.bookingWindowDays));
+  }
+  if (hasStarted(fecha, clase.hora, reloj)) throw new AppError(409, MENSAJES_TURNOS.claseEmpezada);
+
+  const resultado = await reservarTurno(ctx.db, {
+    socioId,
+    claseId,
+    fecha,
+    cupo: clase.cupo_maximo,
+  });
+  if (!resultado.ok) throw RECHAZOS[resultado.motivo];
+  return resultado.turnoId;
+}
+
+/** Cancels one of the member's own active bookings that has not started. */
+export async function cancelar(ctx: AppContext, socioId: string, turnoId: string): Promise<void> {
+  // Another member's booking answers exactly like an unknown one: ids reveal nothing.
+  const turno = await buscarTurnoDelSocio(ctx.db, turnoId, socioId);
+  if (!turno) throw new AppError(404, MENSAJES_TURNOS.turnoNoEncontrado);
+  if (turno.estado !== 'activo') throw new AppError(409, MENSAJES_TURNOS.turnoYaCancelado);
+  if (hasStarted(turno.fecha, turno.hora, relojDelGimnasio(ctx))) {
+    throw new AppError(409, MENSAJES_TURNOS.turnoEmpezado);
+  }
+  if (!(await cancelarTurno(ctx.db, turno, socioId))) {
+    throw new AppError(409, MENSAJES_TURNOS.turnoYaCancelado);
+  }
+}
+
+export async function misTurnos(ctx: AppContext, socioId: string): Promise<MiTurno[]> {
+  return listarMisTurnos(ctx.db, socioId, relojDelGimnasio(ctx));
+}

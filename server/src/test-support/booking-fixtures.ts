@@ -1,0 +1,92 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { buildApp } from '../app.ts';
+import { openDatabase, type Db } from '../db/database.ts';
+import { SessionTokens } from '../http/session-tokens.ts';
+import type { Settings } from '../settings.ts';
+import { testSettings } from './test-app.ts';
+
+/** A clock the test moves by hand; instants are written with their offset, e.g. "...-03:00". */
+export class ManualClock {
+  private instant: Date;
+  constructor(iso: string) {
+    this.instant = new Date(iso);
+  }
+  set(iso: string): void {
+    this.instant = new Date(iso);
+  }
+  readonly now = (): Date => this.instant;
+}
+
+/** An in-process backend plus a second connection to its database and a token minter. */
+export interface TestBackend {
+  app: FastifyInstance;
+  db: Db;
+  settings: Settings;
+  tokens: SessionTokens;
+  /** Sends a request as the member with this token (or none). */
+  request(token: string | undefined, options: InjectOptions): Promise<LightMyRequestResponse>;
+  close(): Promise<void>;
+}
+
+export async function startTestBackend(
+  options: { clock?: ManualClock; settings?: Partial<Settings> } = {},
+): Promise<TestBackend> {
+  const settings = testSettings(options.settings);
+  const app = await buildApp(settings, { now: options.clock?.now });
+  const { db } = openDatabase(settings.databaseUrl);
+  const tokens = new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds);
+  return {
+    app,
+    db,
+    settings,
+    tokens,
+    request: (token, opts) =>
+      app.inject({
+        ...opts,
+        headers: { ...opts.headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      }),
+    close: async () => {
+      await db.destroy();
+      await app.close();
+    },
+  };
+}
+
+/** Inserts members straight into the table; returns their ids in order. */
+export async function crearSocios(db: Db, count: number, prefix = 'socio'): Promise<string[]> {
+  const rows = Array.from({ length: count }, (_, i) => ({
+    id: randomUUID(),
+    nombre: `${prefix} ${i + 1}`,
+    email: `${prefix}-${i + 1}-${randomUUID().slice(0, 8)}@halterium.test`,
+    telefono: '1155550000',
+    password_hash: null,
+    google_sub: null,
+    creado_en: new Date().toISOString(),
+  }));
+  // Chunks keep each statement under SQLite's limit of bound parameters.
+  for (let i = 0; i < rows.length; i += 100) {
+    await db
+      .insertInto('socios')
+      .values(rows.slice(i, i + 100))
+      .execute();
+  }
+  return rows.map((r) => r.id);
+}
+
+export interface ClaseDePrueba {
+  dia_semana: number;
+  hora: string;
+  cupo_maximo?: number;
+  nombre?: string;
+  coach?: string;
+}
+
+export async function crearClase(db: Db, clase: ClaseDePrueba): Promise<string> {
+  const id = randomUUID();
+  await db
+    .insertInto('clases')
+    .values({ id, nombre: 'Funcional', coach: 'Ana', cupo_maximo: 20, ...clase })
+    .execute();
+  return id;
+}
