@@ -46,8 +46,17 @@ export default tseslint.config(
         require: 'readonly',
         __dirname: 'readonly',
         process: 'readonly',
+        globalThis: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        console: 'readonly',
       },
     },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // jest.mock factories run before imports, so they load modules with require().
+    files: ['app/**/*.test.{ts,tsx}', 'app/src/test-support/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from './context.ts';
@@ -39,7 +39,8 @@ export async function buildApp(
     trustProxy: settings.trustProxy,
     // Bodies are never logged; the default request serializer logs method and URL only.
     logger: { level: settings.logLevel, redact: REDACTED },
-    disableRequestLogging: settings.logLevel !== 'debug',
+    // A log line per request halves throughput; request lines are kept for debug only.
+    logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' }),
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   const ctx: AppContext = {

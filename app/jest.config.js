@@ -1,0 +1,16 @@
+/** App tests run on the Android preset against a real backend started once for the whole run. */
+module.exports = {
+  preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/src/test-support/jest-environment.js',
+  setupFiles: [
+    '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+  ],
+  setupFilesAfterEnv: ['<rootDir>/src/test-support/jest-setup.ts'],
+  globalSetup: '<rootDir>/src/test-support/backend-global-setup.js',
+  globalTeardown: '<rootDir>/src/test-support/backend-global-teardown.js',
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-reanimated|react-native-worklets|@material/material-color-utilities|color|color-string|color-convert|color-name|zustand|@tanstack/.*))',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+};

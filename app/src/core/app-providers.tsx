@@ -1,0 +1,29 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Container } from './di/container';
+import { ContainerScope } from './di/container-context';
+import { queryClientProvider } from './query/query-client';
+
+/** Everything a screen expects above it: the container, the query cache, the theme, safe areas. */
+export function AppProviders({
+  container,
+  children,
+}: {
+  container: Container;
+  children: ReactNode;
+}) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ContainerScope container={container}>
+          <QueryClientProvider client={container.read(queryClientProvider)}>
+            <PaperProvider>{children}</PaperProvider>
+          </QueryClientProvider>
+        </ContainerScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

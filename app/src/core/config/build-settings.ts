@@ -1,0 +1,33 @@
+import { Platform } from 'react-native';
+
+// Settings fixed in the build. EXPO_PUBLIC_* variables are inlined into the bundle when it is built,
+// so they must be read as plain `process.env.NAME` expressions (no destructuring, no dynamic keys).
+
+function webOrigin(): string | undefined {
+  return Platform.OS === 'web' && typeof window !== 'undefined'
+    ? window.location.origin
+    : undefined;
+}
+
+/** The backend's base URL, whose path is "/api". On the web the page's own origin serves it by default. */
+export function apiBaseUrl(): string {
+  const configured = process.env.EXPO_PUBLIC_API_URL;
+  if (configured) return configured;
+  const origin = webOrigin();
+  return origin ? `${origin}/api` : 'http://10.0.2.2:8080/api';
+}
+
+/** OAuth client id of the backend's web application: Google issues the ID token for it. */
+export function googleServerClientId(): string {
+  return process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID ?? 'halterium-dev.apps.example';
+}
+
+/**
+ * The backend's development stand-in for Google's issuer, used by the web build in place of the
+ * platform's Google sign-in. Derived from the base URL unless set.
+ */
+export function googleDevIssuerUrl(): string {
+  const configured = process.env.EXPO_PUBLIC_GOOGLE_DEV_ISSUER_URL;
+  if (configured) return configured;
+  return `${new URL(apiBaseUrl()).origin}/dev/google`;
+}

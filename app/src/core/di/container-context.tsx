@@ -1,0 +1,25 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Container, Provider } from './container';
+
+const ContainerContext = createContext<Container | null>(null);
+
+export function ContainerScope({
+  container,
+  children,
+}: {
+  container: Container;
+  children: ReactNode;
+}) {
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): Container {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('useContainer outside ContainerScope');
+  return container;
+}
+
+/** Reads a plain-value provider (a repository, a service, a store) from the app's container. */
+export function useProvider<T>(target: Provider<T>): T {
+  return useContainer().read(target);
+}

@@ -1,0 +1,158 @@
+import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import { apiBaseUrl } from '../config/build-settings';
+import type { SecureStorageService } from '../storage/secure-storage-service';
+import { HttpFailure, type HttpResponse } from './http-failure';
+import { joinUrl, type QueryParameters } from './url';
+
+/** The operations every repository and service calls, with paths relative to the base URL. */
+export interface BackendHttp {
+  get(path: string, query?: QueryParameters): Promise<HttpResponse>;
+  post(path: string, body?: RequestBody): Promise<HttpResponse>;
+  put(path: string, body?: RequestBody): Promise<HttpResponse>;
+  delete(path: string): Promise<HttpResponse>;
+}
+
+/** A JSON object, or a multipart form for uploads. */
+export type RequestBody = Readonly<Record<string, unknown>> | FormData;
+
+export interface BackendClientOptions {
+  baseUrl?: string;
+  connectTimeoutMs?: number;
+  /** How long the token read from the secure store may take before the request fails. */
+  tokenReadTimeoutMs?: number;
+}
+
+const DEFAULT_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+const CONNECT_TIMEOUT_MS = 10_000;
+const TOKEN_READ_TIMEOUT_MS = 5_000;
+const JSON_TYPE = /^(application|text)\/json\b|^[^/]+\/[^;\s]+\+json\b/i;
+
+/**
+ * The one HTTP client of the app. Every request carries the stored session token, read afresh
+ * from the secure store, as "Authorization: Bearer <token>". Failures are never retried or
+ * interpreted here: any status outside 200..299 becomes an `HttpFailure` for the caller.
+ */
+export class BackendClient {
+  readonly backend: BackendHttp;
+  private readonly http: AxiosInstance;
+  private readonly baseUrl: string;
+  private readonly connectTimeoutMs: number;
+  private readonly tokenReadTimeoutMs: number;
+
+  constructor(
+    private readonly storage: SecureStorageService,
+    options: BackendClientOptions = {},
+  ) {
+    this.baseUrl = options.baseUrl ?? apiBaseUrl();
+    this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    this.tokenReadTimeoutMs = options.tokenReadTimeoutMs ?? TOKEN_READ_TIMEOUT_MS;
+    // Bodies are decoded here, by content type, so that a non-JSON error page stays a text.
+    this.http = axios.create({
+      responseType: 'text',
+      transformResponse: [(raw: unknown) => raw],
+      validateStatus: () => true,
+    });
+    this.backend = {
+      get: (path, query) => this.send('GET', path, undefined, query),
+      post: (path, body) => this.send('POST', path, body),
+      put: (path, body) => this.send('PUT', path, body),
+      delete: (path) => this.send('DELETE', path),
+    };
+  }
+
+  private async send(
+    method: string,
+    path: string,
+    body?: RequestBody,
+    query?: QueryParameters,
+  ): Promise<HttpResponse> {
+    const headers: Record<string, string> = { ...DEFAULT_HEADERS };
+    const token = await this.readToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+    // A multipart form sets its own content type with the boundary.
+    if (typeof FormData !== 'undefined' && body instanceof FormData) delete headers['Content-Type'];
+
+    // The platform's HTTP stack does not tell when the connection is made, so the connect limit
+    // ends at the first sign of the server: request bytes going out, or the answer arriving.
+    // After that the exchange may take as long as it needs.
+    const abort = new AbortController();
+    let answered = false;
+    const timer = setTimeout(() => abort.abort(), this.connectTimeoutMs);
+    const connected = () => clearTimeout(timer);
+    try {
+      const response = await this.http.request({
+        method,
+        url: joinUrl(this.baseUrl, path, query),
+        headers,
+        data: body,
+        signal: abort.signal,
+        onUploadProgress: connected,
+        onDownloadProgress: connected,
+      });
+      answered = true;
+      return toHttpResponse(response);
+    } catch (error) {
+      if (error instanceof HttpFailure) throw error;
+      if (!answered && abort.signal.aborted)
+        throw new HttpFailure('connectionTimeout', undefined, error);
+      throw toHttpFailure(error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async readToken(): Promise<string | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error('secure store did not answer')),
+        this.tokenReadTimeoutMs,
+      );
+    });
+    try {
+      return await Promise.race([this.storage.getToken(), timeout]);
+    } catch (error) {
+      throw new HttpFailure('unknown', undefined, error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function toHttpResponse(response: AxiosResponse<unknown>): HttpResponse {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(response.headers ?? {})) {
+    if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
+  }
+  const decoded: HttpResponse = {
+    status: response.status,
+    headers,
+    data: decodeBody(response.data, headers['content-type']),
+  };
+  if (response.status < 200 || response.status > 299) throw new HttpFailure('badResponse', decoded);
+  return decoded;
+}
+
+function decodeBody(raw: unknown, contentType: string | undefined): unknown {
+  const text = typeof raw === 'string' ? raw : raw == null ? '' : String(raw);
+  if (!contentType || !JSON_TYPE.test(contentType)) return text;
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new HttpFailure('unknown', undefined, error);
+  }
+}
+
+function toHttpFailure(error: unknown): HttpFailure {
+  if (isAxiosError(error)) {
+    if (error.code === 'ERR_CANCELED') return new HttpFailure('cancelled', undefined, error);
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
+      return new HttpFailure('connectionTimeout', undefined, error);
+    }
+    if (error.code === 'ERR_NETWORK' || error.request) {
+      return new HttpFailure('connectionError', undefined, error);
+    }
+  }
+  return new HttpFailure('unknown', undefined, error);
+}

@@ -1,0 +1,23 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+/** A page whose screen is still to come: a title bar with back, and a short note. */
+export function PlaceholderScreen({ titulo }: { titulo: string }) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        <Appbar.Content title={titulo} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Text variant="bodyLarge">Próximamente.</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

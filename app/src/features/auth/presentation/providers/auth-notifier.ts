@@ -1,0 +1,74 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { GoogleAuthService } from '@/core/services/google-auth-service';
+import { AsyncState } from '@/core/state/async-state';
+import type { SecureStorageService } from '@/core/storage/secure-storage-service';
+import type { AuthRepository } from '../../data/repositories/auth-repository';
+
+/** The session: data with a token is signed in; data with null, loading and error are not. */
+export type SessionState = AsyncState<string | null>;
+
+export function hasSession(state: SessionState): boolean {
+  return state.status === 'data' && state.value !== null;
+}
+
+export interface AuthNotifierDeps {
+  repository: AuthRepository;
+  storage: SecureStorageService;
+  /** Discards every cached record of the signed-in member. */
+  discardMemberData: () => void;
+  newGoogleAuthService?: () => GoogleAuthService;
+}
+
+/**
+ * Holds the session state and runs the account operations. Every start is signed out: the stored
+ * token of an earlier run is never read to restore a session. Operations report through the state
+ * and never throw, except `logout` when the token cannot be deleted.
+ */
+export class AuthNotifier {
+  readonly store: StoreApi<SessionState> = createStore<SessionState>(() => AsyncState.data(null));
+
+  constructor(private readonly deps: AuthNotifierDeps) {}
+
+  get state(): SessionState {
+    return this.store.getState();
+  }
+
+  login(email: string, password: string): Promise<void> {
+    return this.signIn(() => this.deps.repository.login(email, password));
+  }
+
+  loginConGoogle(idToken: string): Promise<void> {
+    return this.signIn(() => this.deps.repository.loginConGoogle(idToken));
+  }
+
+  async registrarse(email: string, nombre: string, password: string, telefono: string) {
+    this.store.setState(AsyncState.loading(), true);
+    try {
+      await this.deps.repository.registrar(email, nombre, password, telefono);
+    } catch (error) {
+      this.store.setState(AsyncState.error(error), true);
+      return;
+    }
+    await this.login(email, password);
+  }
+
+  async logout(): Promise<void> {
+    await this.deps.storage.deleteToken();
+    const google = this.deps.newGoogleAuthService?.() ?? new GoogleAuthService();
+    await google.signOut();
+    this.store.setState(AsyncState.data(null), true);
+    this.deps.discardMemberData();
+  }
+
+  private async signIn(call: () => Promise<{ token: string }>): Promise<void> {
+    this.store.setState(AsyncState.loading(), true);
+    try {
+      const { token } = await call();
+      // Stored first, so that whoever sees the session finds the same token in the store.
+      await this.deps.storage.saveToken(token);
+      this.store.setState(AsyncState.data(token), true);
+    } catch (error) {
+      this.store.setState(AsyncState.error(error), true);
+    }
+  }
+}
