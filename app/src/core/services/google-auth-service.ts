@@ -1,3 +1,4 @@
+import { provider } from '../di/container';
 import { platformGoogleSignIn, type GoogleSignInPlatform } from './google-sign-in-platform';
 
 /**
@@ -35,3 +36,12 @@ export class GoogleAuthService {
     }
   }
 }
+
+/**
+ * Makes a fresh service for each use (the login screen, the sign-out): none is shared. Tests
+ * override it with a service over a fake platform.
+ */
+export const googleAuthServiceFactoryProvider = provider(
+  'googleAuthServiceFactory',
+  () => () => new GoogleAuthService(),
+);

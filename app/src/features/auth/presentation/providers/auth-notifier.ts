@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { GoogleAuthService } from '@/core/services/google-auth-service';
+import type { GoogleAuthService } from '@/core/services/google-auth-service';
 import { AsyncState } from '@/core/state/async-state';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';
 import type { AuthRepository } from '../../data/repositories/auth-repository';
@@ -16,7 +16,8 @@ export interface AuthNotifierDeps {
   storage: SecureStorageService;
   /** Discards every cached record of the signed-in member. */
   discardMemberData: () => void;
-  newGoogleAuthService?: () => GoogleAuthService;
+  /** A fresh Google service for the sign-out's disconnection. */
+  newGoogleAuthService: () => GoogleAuthService;
 }
 
 /**
@@ -54,8 +55,7 @@ export class AuthNotifier {
 
   async logout(): Promise<void> {
     await this.deps.storage.deleteToken();
-    const google = this.deps.newGoogleAuthService?.() ?? new GoogleAuthService();
-    await google.signOut();
+    await this.deps.newGoogleAuthService().signOut();
     this.store.setState(AsyncState.data(null), true);
     this.deps.discardMemberData();
   }

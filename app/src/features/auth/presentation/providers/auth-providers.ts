@@ -3,6 +3,7 @@ import { provider } from '@/core/di/container';
 import { useProvider } from '@/core/di/container-context';
 import { BackendClient } from '@/core/network/backend-client';
 import { discardMemberQueries, queryClientProvider } from '@/core/query/query-client';
+import { googleAuthServiceFactoryProvider } from '@/core/services/google-auth-service';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { AuthRepository } from '../../data/repositories/auth-repository';
 import { AuthNotifier, hasSession, type SessionState } from './auth-notifier';
@@ -26,6 +27,7 @@ export const authNotifierProvider = provider(
       repository: read(authRepositoryProvider),
       storage: read(secureStorageProvider),
       discardMemberData: () => discardMemberQueries(read(queryClientProvider)),
+      newGoogleAuthService: read(googleAuthServiceFactoryProvider),
     }),
 );
 

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { useProvider } from '@/core/di/container-context';
 import { mensajeDeFalla } from '@/core/network/failure-text';
-import { GoogleAuthService } from '@/core/services/google-auth-service';
+import { googleAuthServiceFactoryProvider } from '@/core/services/google-auth-service';
 import { authNotifierProvider, useSessionState } from '../providers/auth-providers';
 
 /** Signs in with e-mail and password or with Google. The guard moves to "/home" on success. */
 export function LoginScreen() {
   const notifier = useProvider(authNotifierProvider);
+  const nuevoGoogle = useProvider(googleAuthServiceFactoryProvider);
   const estado = useSessionState();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -18,7 +19,7 @@ export function LoginScreen() {
   const ingresarConGoogle = async () => {
     setErrorGoogle(null);
     try {
-      const idToken = await new GoogleAuthService().signInAndGetIdToken();
+      const idToken = await nuevoGoogle().signInAndGetIdToken();
       if (idToken) void notifier.loginConGoogle(idToken);
     } catch (error) {
       setErrorGoogle(`Error Google: ${String(error)}`);
