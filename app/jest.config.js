@@ -10,7 +10,7 @@ module.exports = {
   globalTeardown: '<rootDir>/src/test-support/backend-global-teardown.js',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-reanimated|react-native-worklets|@material/material-color-utilities|color|color-string|color-convert|color-name|zustand|@tanstack/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-reanimated|react-native-worklets|@material/material-color-utilities|color|color-string|color-convert|color-name|zustand|@tanstack/.*|standard-navigation))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };

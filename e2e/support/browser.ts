@@ -1,0 +1,49 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Stack } from './stack.ts';
+
+/** Chromium from CHROMIUM_PATH or the PATH (Debian's `chromium` package); never a downloaded one. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && fs.existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on the PATH under that name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // This machine's network is closed: keep Chromium from calling home.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh browser context (no shared storage) with a page open at `path` of the app. */
+export async function openPage(browser: Browser, stack: Stack, path = '/'): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  await page.goto(`${stack.url}${path}`);
+  return page;
+}
+
+/** The path of the page's current address. */
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}

@@ -1,0 +1,68 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const WEB_BUILD_DIR = path.join(repoRoot, 'app/dist/web');
+
+/** A real backend on a temporary database, serving the app's web build. */
+export interface Stack {
+  /** The origin the app is served from, e.g. http://127.0.0.1:40123 (the API is under /api). */
+  url: string;
+  /** The backend's data folder (its development outbox is `<dataDir>/outbox`). */
+  dataDir: string;
+  /** Stops the backend; the browser then sees a closed port. */
+  stop(): Promise<void>;
+}
+
+export interface StackOptions {
+  /** Fill the database with the demo gym, member, classes and videos. */
+  seedDemo?: boolean;
+}
+
+/**
+ * Starts the backend with the development Google issuer, the web build and, on request, the demo
+ * data. Build the web export into app/dist/web first (the test command does).
+ */
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/test-support/listen.ts'], {
+    cwd: path.join(repoRoot, 'server'),
+    env: {
+      ...process.env,
+      DEV_GOOGLE_ISSUER: '1',
+      WEB_DIR: WEB_BUILD_DIR,
+      SEED_DEMO: options.seedDemo ? '1' : '',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const { url, dataDir } = await waitForListening(child);
+  return {
+    url,
+    dataDir,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+function waitForListening(child: ChildProcess): Promise<{ url: string; dataDir: string }> {
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('the backend did not start in 60 s')), 60_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /LISTENING (\S+) (\S+)/.exec(out);
+      if (match?.[1] && match[2]) {
+        clearTimeout(timer);
+        resolve({ url: match[1], dataDir: match[2] });
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the backend exited with ${code}`));
+    });
+  });
+}
