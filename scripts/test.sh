@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# Every check of the repository: types, lint and format, backend tests, app tests, the Android and
+# web exports, and the browser journeys against the real backend.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export CI="${CI:-1}" EXPO_OFFLINE=1
+
+bash scripts/install.sh
+CHROMIUM_PATH=$(bash scripts/find-chromium.sh)
+export CHROMIUM_PATH
+
+step() { echo; echo "==> $*"; }
+
+step "type-check"
+(cd server && npx tsc --noEmit -p .)
+(cd app && npx tsc --noEmit -p .)
+npx tsc --noEmit -p e2e
+
+step "lint and format"
+npx eslint . --max-warnings=0
+npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
+
+step "backend tests"
+(cd server && npm test)
+
+step "app tests"
+(cd app && npx jest --ci)
+
+step "Android and web exports"
+(cd app && npx expo export --platform android --output-dir dist/android >/dev/null)
+(cd app && npx expo export --platform web --output-dir dist/web >/dev/null)
+
+step "browser journeys"
+npm run --silent e2e
