@@ -1,0 +1,139 @@
+import type { ConfiguracionModel } from '@/features/perfil/data/models/configuracion-model';
+import {
+  hslDeTexto,
+  luminanciaRelativa,
+  mezclarColores,
+  textoDeColor,
+  textoDeHsl,
+} from './colores';
+
+const NOMBRE_POR_DEFECTO = 'Halterium';
+const PRINCIPAL_POR_DEFECTO = '#534AB7';
+const SECUNDARIO_POR_DEFECTO = '#7F77DD';
+const OSCURO_POR_DEFECTO = '#3B2F8C';
+
+const BLANCO = '#FFFFFF';
+/** Black at 87 % opacity. */
+const NEGRO_87 = '#000000DD';
+
+/** A linear gradient, in the shape that `LinearGradient` takes as props. */
+export interface Degrade {
+  readonly colors: readonly [string, string, string];
+  readonly locations: readonly [number, number, number];
+  readonly start: { readonly x: number; readonly y: number };
+  readonly end: { readonly x: number; readonly y: number };
+}
+
+/**
+ * The gym's brand: its name, its three colours ("#RRGGBB") and its contact texts. Screens read it
+ * with `useMarca()`; during a theme change they see the interpolated brand.
+ */
+export class MarcaTema {
+  constructor(
+    readonly nombre: string,
+    readonly principal: string,
+    readonly secundario: string,
+    readonly oscuro: string,
+    readonly telefono?: string,
+    readonly email?: string,
+    readonly direccion?: string,
+  ) {}
+
+  /** The built-in violet brand shown until the configuration arrives and when it cannot be read. */
+  static readonly porDefecto = new MarcaTema(
+    NOMBRE_POR_DEFECTO,
+    PRINCIPAL_POR_DEFECTO,
+    SECUNDARIO_POR_DEFECTO,
+    OSCURO_POR_DEFECTO,
+  );
+
+  /** The brand of a configuration record. */
+  static desde(configuracion: ConfiguracionModel): MarcaTema {
+    const principal = MarcaTema._hex(configuracion.colorPrincipal) ?? PRINCIPAL_POR_DEFECTO;
+    const secundario = MarcaTema._hex(configuracion.colorSecundario) ?? SECUNDARIO_POR_DEFECTO;
+    const nombre = configuracion.nombreGimnasio.trim() || NOMBRE_POR_DEFECTO;
+    // The default violet keeps its hand-picked dark shade.
+    const oscuro =
+      principal === PRINCIPAL_POR_DEFECTO ? OSCURO_POR_DEFECTO : MarcaTema._oscurecer(principal);
+    return new MarcaTema(
+      nombre,
+      principal,
+      secundario,
+      oscuro,
+      MarcaTema._vacioANulo(configuracion.telefono),
+      MarcaTema._vacioANulo(configuracion.email),
+      MarcaTema._vacioANulo(configuracion.direccion),
+    );
+  }
+
+  /** "#1e88e5", " 1E88E5 " → "#1E88E5"; anything but six hex digits after one optional "#" → none. */
+  static _hex(texto: string): string | undefined {
+    const digitos = texto.trim().replace('#', '');
+    if (!/^[0-9a-fA-F]{6}$/.test(digitos)) return undefined;
+    const n = parseInt(digitos, 16);
+    return textoDeColor({ r: (n >> 16) & 0xff, g: (n >> 8) & 0xff, b: n & 0xff, a: 255 });
+  }
+
+  /** Twelve points darker and seven more saturated, in HSL, keeping the hue. */
+  static _oscurecer(color: string): string {
+    const { h, s, l } = hslDeTexto(color);
+    return textoDeHsl({
+      h,
+      s: Math.min(1, Math.max(0, s + 0.07)),
+      l: Math.min(1, Math.max(0.05, l - 0.12)),
+    });
+  }
+
+  /** Trimmed text, or none when missing or blank. */
+  static _vacioANulo(texto: string | undefined): string | undefined {
+    const limpio = texto?.trim();
+    return limpio ? limpio : undefined;
+  }
+
+  /** White on a dark primary, black at 87 % on a light one (the WCAG luminance estimate). */
+  get sobrePrincipal(): string {
+    const l = luminanciaRelativa(this.principal);
+    return (l + 0.05) ** 2 > 0.15 ? NEGRO_87 : BLANCO;
+  }
+
+  /** Top-left to bottom-right through `oscuro`, `principal` and `secundario`, evenly spaced. */
+  get degrade(): Degrade {
+    return {
+      colors: [this.oscuro, this.principal, this.secundario],
+      locations: [0, 0.5, 1],
+      start: { x: 0, y: 0 },
+      end: { x: 1, y: 1 },
+    };
+  }
+
+  /**
+   * The brand at position t on the way to `otra`: colours channel by channel, texts switching
+   * to the other brand's from t = 0.5 on. Anything that is not a brand leaves this one unchanged.
+   */
+  lerp(otra: unknown, t: number): MarcaTema {
+    if (!(otra instanceof MarcaTema)) return this;
+    const textos = t < 0.5 ? this : otra;
+    return new MarcaTema(
+      textos.nombre,
+      mezclarColores(this.principal, otra.principal, t),
+      mezclarColores(this.secundario, otra.secundario, t),
+      mezclarColores(this.oscuro, otra.oscuro, t),
+      textos.telefono,
+      textos.email,
+      textos.direccion,
+    );
+  }
+
+  /** Same name, colours and contacts. */
+  equals(otra: MarcaTema): boolean {
+    return (
+      this.nombre === otra.nombre &&
+      this.principal === otra.principal &&
+      this.secundario === otra.secundario &&
+      this.oscuro === otra.oscuro &&
+      this.telefono === otra.telefono &&
+      this.email === otra.email &&
+      this.direccion === otra.direccion
+    );
+  }
+}
