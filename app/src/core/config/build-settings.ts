@@ -31,3 +31,32 @@ export function googleDevIssuerUrl(): string {
   if (configured) return configured;
   return `${new URL(apiBaseUrl()).origin}/dev/google`;
 }
+
+/** A configured text, trimmed; the default when unset or blank. */
+function textSetting(configured: string | undefined, fallback: string): string {
+  const trimmed = configured?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+/** The app maker's name, shown in the about page's footer. */
+export function makerName(): string {
+  return textSetting(process.env.EXPO_PUBLIC_MAKER_NAME, 'Norvalia');
+}
+
+/** The app maker's support address (about page, "Soporte de la app"). */
+export function supportEmail(): string {
+  return textSetting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'soporte@norvalia.com.ar');
+}
+
+/** The maker's Instagram handle, without the at sign (one typed with it is accepted). */
+export function instagramHandle(): string {
+  return textSetting(process.env.EXPO_PUBLIC_INSTAGRAM_HANDLE, 'norvalia.apps').replace(/^@+/, '');
+}
+
+/** The maker's Instagram profile link; by default the public profile of the handle. */
+export function instagramProfileUrl(): string {
+  return textSetting(
+    process.env.EXPO_PUBLIC_INSTAGRAM_URL,
+    `https://www.instagram.com/${encodeURIComponent(instagramHandle())}/`,
+  );
+}
