@@ -4,7 +4,15 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
+import { registerCors } from './http/cors.ts';
 import { registerErrorHandling } from './http/errors.ts';
+import { registerWebApp } from './http/web-app.ts';
+import { authRoutes } from './modules/auth/auth-routes.ts';
+import { createDevGoogleIssuer } from './modules/auth/dev-google-issuer.ts';
+import { devGoogleRoutes } from './modules/auth/dev-google-routes.ts';
+import { createGoogleVerifier } from './modules/auth/google-id-tokens.ts';
+import { configuracionRoutes } from './modules/configuracion/configuracion-routes.ts';
+import { recuperacionRoutes } from './modules/recuperacion/recuperacion-routes.ts';
 import { clasesRoutes } from './modules/clases/clases-routes.ts';
 import { turnosRoutes } from './modules/turnos/turnos-routes.ts';
 import { videosRoutes } from './modules/videos/videos-routes.ts';
@@ -14,13 +22,23 @@ import type { Settings } from './settings.ts';
 export const API_PREFIX = '/api';
 const BODY_LIMIT_BYTES = 64 * 1024;
 
-/** Header and body fields that never reach the logs. */
-const REDACTED = ['req.headers.authorization', 'req.headers.cookie'];
+/**
+ * Fields that never reach the logs. Bodies are not logged at all; these paths also cover an object
+ * that someone logs by mistake (passwords, codes, tokens at the top or one level down).
+ */
+const SECRET_KEYS = ['password', 'nuevaPassword', 'codigo', 'idToken', 'token', 'authorization'];
+const REDACTED = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  ...SECRET_KEYS.flatMap((key) => [key, `*.${key}`]),
+];
 
 /** What tests may replace besides the settings. */
 export interface AppOptions {
   /** The clock of every rule that depends on the time (booking window, classes that started). */
   now?: () => Date;
+  /** Where log lines go (tests capture them); standard output by default. */
+  logStream?: { write(line: string): void };
 }
 
 /**
@@ -38,7 +56,11 @@ export async function buildApp(
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: settings.trustProxy,
     // Bodies are never logged; the default request serializer logs method and URL only.
-    logger: { level: settings.logLevel, redact: REDACTED },
+    logger: {
+      level: settings.logLevel,
+      redact: REDACTED,
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
     // A log line per request halves throughput; request lines are kept for debug only.
     logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' }),
   }).withTypeProvider<TypeBoxTypeProvider>();
@@ -51,14 +73,23 @@ export async function buildApp(
     now: options.now ?? (() => new Date()),
   };
 
+  const devGoogle = settings.devGoogleIssuer
+    ? await createDevGoogleIssuer(settings.google.clientId)
+    : null;
+  const verifyGoogle = createGoogleVerifier(settings.google, devGoogle?.keys ?? null);
+
   app.addHook('onClose', async () => db.destroy());
   registerErrorHandling(app);
+  registerCors(app, settings.corsOrigins);
   await app.register(rateLimit, { global: false });
 
   await app.register(
     async (api) => {
       api.get('/hello', async () => ({ ok: true }));
       // Route modules, one per resource.
+      await api.register(authRoutes(ctx, verifyGoogle));
+      await api.register(recuperacionRoutes(ctx));
+      await api.register(configuracionRoutes(ctx));
       await api.register(clasesRoutes(ctx));
       await api.register(turnosRoutes(ctx));
       await api.register(videosRoutes(ctx));
@@ -66,6 +97,8 @@ export async function buildApp(
     },
     { prefix: API_PREFIX },
   );
+  if (devGoogle) await app.register(devGoogleRoutes(devGoogle), { prefix: '/dev/google' });
+  if (settings.webDir) await registerWebApp(app, settings.webDir);
 
   return app;
 }

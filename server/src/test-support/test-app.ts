@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../app.ts';
+import { buildApp, type AppOptions } from '../app.ts';
 import { DEV_GOOGLE_CLIENT_ID, type Settings } from '../settings.ts';
 
 /** Settings for an in-process test backend on a fresh SQLite file in a temporary folder. */
@@ -32,6 +32,18 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
 }
 
 /** A migrated backend for `inject`; close it after the test. */
-export async function testApp(overrides: Partial<Settings> = {}): Promise<FastifyInstance> {
-  return buildApp(testSettings(overrides));
+export async function testApp(
+  overrides: Partial<Settings> = {},
+  options: AppOptions = {},
+): Promise<FastifyInstance> {
+  return buildApp(testSettings(overrides), options);
+}
+
+/** A test backend with its settings, for tests that look into its data folder or database. */
+export async function testAppWithSettings(
+  overrides: Partial<Settings> = {},
+  options: AppOptions = {},
+): Promise<{ app: FastifyInstance; settings: Settings }> {
+  const settings = testSettings(overrides);
+  return { app: await buildApp(settings, options), settings };
 }

@@ -1,0 +1,37 @@
+import type { Db } from '../../db/database.ts';
+import type { NuevoSocio, Socio } from '../../db/schema.ts';
+
+export function findSocioByEmail(db: Db, email: string): Promise<Socio | undefined> {
+  return db.selectFrom('socios').selectAll().where('email', '=', email).executeTakeFirst();
+}
+
+export function findSocioByGoogleSub(db: Db, googleSub: string): Promise<Socio | undefined> {
+  return db.selectFrom('socios').selectAll().where('google_sub', '=', googleSub).executeTakeFirst();
+}
+
+export async function insertSocio(db: Db, socio: NuevoSocio): Promise<void> {
+  await db.insertInto('socios').values(socio).execute();
+}
+
+/** Links a Google account to a member who has none yet; false if another one got there first. */
+export async function linkGoogleSub(db: Db, socioId: string, googleSub: string): Promise<boolean> {
+  const result = await db
+    .updateTable('socios')
+    .set({ google_sub: googleSub })
+    .where('id', '=', socioId)
+    .where('google_sub', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+export async function setPasswordHash(
+  db: Db,
+  socioId: string,
+  passwordHash: string,
+): Promise<void> {
+  await db
+    .updateTable('socios')
+    .set({ password_hash: passwordHash })
+    .where('id', '=', socioId)
+    .execute();
+}

@@ -1,0 +1,92 @@
+import type { AppContext } from '../../context.ts';
+import { AppError } from '../../http/errors.ts';
+import type { Mailer } from '../../mail/mailer.ts';
+import { esEmailValido, normalizarEmail } from '../auth/email.ts';
+import { hashPassword, passwordCumpleMinimo } from '../auth/passwords.ts';
+import { findSocioByEmail, setPasswordHash } from '../auth/socios-repository.ts';
+import { leerConfiguracion } from '../configuracion/configuracion-repository.ts';
+import {
+  CODIGO_VIGENCIA_MINUTOS,
+  FORMATO_CODIGO,
+  generarCodigo,
+  type CodigoHasher,
+} from './codigos.ts';
+import { consumirCodigo, guardarCodigo, reservarIntento } from './codigos-repository.ts';
+import { mensajeCodigo } from './mensaje-codigo.ts';
+import { MENSAJES_RECUPERACION as M } from './mensajes.ts';
+
+export interface RecuperacionDeps extends Pick<AppContext, 'db' | 'now'> {
+  mailer: Mailer;
+  hasher: CodigoHasher;
+}
+
+/** Stands in for a member id when the e-mail has no account, so that the same work is done. */
+const SIN_SOCIO = 'sin-socio';
+
+/**
+ * Sends a fresh code to the e-mail's member, if there is one. The caller answers the same either
+ * way; the mail goes out after the answer.
+ */
+export async function solicitarCodigo(deps: RecuperacionDeps, emailEnviado: string): Promise<void> {
+  const email = normalizarEmail(emailEnviado);
+  if (!esEmailValido(email)) throw new AppError(400, M.emailInvalido);
+
+  const [socio, configuracion] = await Promise.all([
+    findSocioByEmail(deps.db, email),
+    leerConfiguracion(deps.db),
+  ]);
+  const codigo = generarCodigo();
+  const codigoHash = deps.hasher.hash(socio?.id ?? SIN_SOCIO, codigo);
+  if (!socio) return;
+
+  const ahora = deps.now();
+  await guardarCodigo(deps.db, {
+    socioId: socio.id,
+    codigoHash,
+    venceEn: new Date(ahora.getTime() + CODIGO_VIGENCIA_MINUTOS * 60_000).toISOString(),
+    creadoEn: ahora.toISOString(),
+  });
+  deps.mailer.sendInBackground(
+    mensajeCodigo({
+      email,
+      nombreSocio: socio.nombre,
+      nombreGimnasio: configuracion.nombreGimnasio,
+      codigo,
+    }),
+  );
+}
+
+export interface PedidoRestablecer {
+  email: string;
+  codigo: string;
+  nuevaPassword: string;
+}
+
+/** Sets a new password with a live code; the code then stops working. */
+export async function restablecerPassword(
+  deps: RecuperacionDeps,
+  pedido: PedidoRestablecer,
+): Promise<void> {
+  const email = normalizarEmail(pedido.email);
+  const codigo = pedido.codigo.trim();
+  if (!FORMATO_CODIGO.test(codigo)) throw new AppError(400, M.codigoMalFormado);
+  // Checked before the code, so that a short password does not use up a try.
+  if (!passwordCumpleMinimo(pedido.nuevaPassword)) throw new AppError(400, M.passwordCorta);
+
+  const socio = await findSocioByEmail(deps.db, email);
+  if (!socio) {
+    deps.hasher.hash(SIN_SOCIO, codigo);
+    throw new AppError(400, M.codigoIncorrecto);
+  }
+  const stored = await reservarIntento(deps.db, socio.id, deps.now().toISOString());
+  if (stored === null || !deps.hasher.coincide(stored, socio.id, codigo)) {
+    throw new AppError(400, M.codigoIncorrecto);
+  }
+
+  const passwordHash = await hashPassword(pedido.nuevaPassword);
+  await deps.db.transaction().execute(async (trx) => {
+    // Whoever deletes the code uses it; a second request with the same code finds it gone.
+    if (!(await consumirCodigo(trx, socio.id, stored))) throw new AppError(400, M.codigoIncorrecto);
+    await setPasswordHash(trx, socio.id, passwordHash);
+  });
+}
