@@ -1,0 +1,46 @@
+import { asJsonArray, asJsonObject, isJsonObject, readString } from '@/core/json/json-readers';
+import type { BackendHttp } from '@/core/network/backend-client';
+import { HttpFailure } from '@/core/network/http-failure';
+import { PlainFailure } from '@/core/network/plain-failure';
+import { segmento } from '@/core/network/url';
+import { textoDelDia } from '@/features/clases/data/dia-texto';
+import { MiTurnoModel } from '../models/mi-turno-model';
+
+/** Booking, cancelling and listing the member's bookings. */
+export class TurnoRepository {
+  constructor(private readonly backend: BackendHttp) {}
+
+  /**
+   * Books a place in the class on `dia`'s calendar day and returns the booking's id. A refusal that
+   * carries the backend's own words fails with them as a PlainFailure.
+   */
+  async reservarTurno(claseId: string, dia: Date): Promise<string> {
+    let data: unknown;
+    try {
+      ({ data } = await this.backend.post('/Turnos', { claseId, fecha: textoDelDia(dia) }));
+    } catch (error) {
+      throw conPalabrasDelBackend(error);
+    }
+    return readString(asJsonObject(data, 'la respuesta'), 'turnoId');
+  }
+
+  /** The id is URL-encoded, so that a "/" or "?" in it cannot reach another route. */
+  async cancelarTurno(turnoId: string): Promise<void> {
+    await this.backend.delete(`/Turnos/${segmento(turnoId)}`);
+  }
+
+  async misTurnos(): Promise<MiTurnoModel[]> {
+    const response = await this.backend.get('/Turnos/mis-turnos');
+    return asJsonArray(response.data, 'la lista de turnos').map(MiTurnoModel.fromJson);
+  }
+}
+
+/** The backend's "error" text as a PlainFailure; any other failure unchanged. */
+function conPalabrasDelBackend(error: unknown): unknown {
+  if (!(error instanceof HttpFailure)) return error;
+  const body = error.response?.data;
+  if (!isJsonObject(body)) return error;
+  const texto = body.error;
+  if (texto === undefined || texto === null) return error;
+  return new PlainFailure(typeof texto === 'string' ? texto : JSON.stringify(texto));
+}
