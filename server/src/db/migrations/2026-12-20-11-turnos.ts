@@ -9,9 +9,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('socio_id', 'text', (c) => c.notNull().references('socios.id'))
     .addColumn('clase_id', 'text', (c) => c.notNull())
     .addColumn('fecha', 'text', (c) => c.notNull())
-    .addColumn('estado', 'text', (c) =>
-      c.notNull().check(sql`estado in ('activo', 'cancelado')`),
-    )
+    .addColumn('estado', 'text', (c) => c.notNull().check(sql`estado in ('activo', 'cancelado')`))
     .addColumn('creado_en', 'text', (c) => c.notNull())
     .addColumn('cancelado_en', 'text')
     .addForeignKeyConstraint(

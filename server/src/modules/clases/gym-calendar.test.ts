@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { addDays, daysBetween, gymClock, hasStarted, isDayText, weekdayOf } from './gym-calendar.ts';
+import {
+  addDays,
+  daysBetween,
+  gymClock,
+  hasStarted,
+  isDayText,
+  weekdayOf,
+} from './gym-calendar.ts';
 
 const BUENOS_AIRES = 'America/Argentina/Buenos_Aires';
 

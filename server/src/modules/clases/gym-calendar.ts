@@ -32,7 +32,9 @@ export function addDays(day: string, days: number): string {
 
 /** Whole days from `from` to `to` (negative when `to` is earlier). */
 export function daysBetween(from: string, to: string): number {
-  return Math.round((dayToUtcMidnight(to).getTime() - dayToUtcMidnight(from).getTime()) / MS_PER_DAY);
+  return Math.round(
+    (dayToUtcMidnight(to).getTime() - dayToUtcMidnight(from).getTime()) / MS_PER_DAY,
+  );
 }
 
 export interface GymClock {

@@ -6,7 +6,8 @@ import type { GymClock } from '../clases/gym-calendar.ts';
 
 export type RechazoReserva = 'sin-cupo' | 'duplicado' | 'socio-inexistente';
 
-export type ResultadoReserva = { ok: true; turnoId: string } | { ok: false; motivo: RechazoReserva };
+export type ResultadoReserva =
+  { ok: true; turnoId: string } | { ok: false; motivo: RechazoReserva };
 
 export interface PedidoReserva {
   socioId: string;
@@ -110,7 +111,11 @@ export async function buscarTurnoDelSocio(
  * Cancels an active booking and gives its place back, in one transaction. False when the
  * booking was no longer active (for example cancelled a moment earlier from another device).
  */
-export async function cancelarTurno(db: Db, turno: TurnoDelSocio, socioId: string): Promise<boolean> {
+export async function cancelarTurno(
+  db: Db,
+  turno: TurnoDelSocio,
+  socioId: string,
+): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     const cancelado = await trx
       .updateTable('turnos')
@@ -139,7 +144,11 @@ export interface MiTurno {
 }
 
 /** The member's active bookings that have not started yet, soonest first. */
-export async function listarMisTurnos(db: Db, socioId: string, reloj: GymClock): Promise<MiTurno[]> {
+export async function listarMisTurnos(
+  db: Db,
+  socioId: string,
+  reloj: GymClock,
+): Promise<MiTurno[]> {
   return db
     .selectFrom('turnos as t')
     .innerJoin('clases as c', 'c.id', 't.clase_id')
