@@ -20,6 +20,7 @@ const SABADO: ClaseDemo[] = [
 
 const DOMINGO: ClaseDemo[] = [
   { hora: '10:00', nombre: 'Yoga al aire libre', coach: 'Lucía Fernández', cupo_maximo: 20 },
+  { hora: '11:30', nombre: 'Funcional', coach: 'Diego Acosta', cupo_maximo: 12 },
 ];
 
 /** Tuesdays and Thursdays another coach leads Crossfit. */

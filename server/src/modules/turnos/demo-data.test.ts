@@ -1,38 +1,32 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
+import { seedDemo } from '../../demo/seed.ts';
+import { SOCIO_DEMO } from '../auth/seed.ts';
 import {
-  crearSocios,
   ManualClock,
   startTestBackend,
   type TestBackend,
 } from '../../test-support/booking-fixtures.ts';
 import { addDays } from '../clases/gym-calendar.ts';
-import { seedClasesDemo } from '../clases/demo-data.ts';
-import { seedVideosDemo } from '../videos/demo-data.ts';
-import { seedTurnosDemo } from './demo-data.ts';
 
+// 06:00 at the gym on Wednesday 4 June 2025, stated in UTC so the gym's time zone is exercised.
+const AHORA = '2025-06-04T09:00:00Z';
 const HOY = '2025-06-04';
 
-describe('demo data', () => {
+describe('demo schedule, bookings and videos', () => {
   let backend: TestBackend;
   let token: string;
 
   before(async () => {
-    backend = await startTestBackend({ clock: new ManualClock(`${HOY}T06:00:00-03:00`) });
-    const [demo] = await crearSocios(backend.db, 1);
-    await backend.db
-      .updateTable('socios')
-      .set({ email: 'socio@halterium.test' })
-      .where('id', '=', demo!)
-      .execute();
-    token = await backend.tokens.sign(demo!);
-    for (let i = 0; i < 2; i++) {
-      // Twice: a second start of the demo adds nothing.
-      await seedClasesDemo(backend.db);
-      await seedTurnosDemo(backend.db, HOY);
-      await seedVideosDemo(backend.db);
-    }
+    backend = await startTestBackend({ clock: new ManualClock(AHORA) });
+    assert.equal(await seedDemo(backend.db, backend.settings, { now: new Date(AHORA) }), true);
+    const demo = await backend.db
+      .selectFrom('socios')
+      .select('id')
+      .where('email', '=', SOCIO_DEMO.email)
+      .executeTakeFirstOrThrow();
+    token = await backend.tokens.sign(demo.id);
   });
   after(() => backend.close());
 

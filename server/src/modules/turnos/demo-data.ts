@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../../db/database.ts';
 import { addDays, weekdayOf } from '../clases/gym-calendar.ts';
-import { reservarTurno } from './turno-repository.ts';
 
 const DIAS_CON_RESERVAS = 7;
 const SOCIOS_DE_MUESTRA = 20;
-const EMAIL_MUESTRA = (n: number) => `muestra-${n}@halterium.test`;
+/** Days (from today) on which the demo member holds a place. */
+const DIAS_DEL_SOCIO_DEMO = [1, 2, 4];
 
 /** How full each class looks, cycling over the day's classes so every day mixes them. */
 type Ocupacion = 'lleno' | 'casi' | 'mitad' | 'pocos' | 'libre';
@@ -27,54 +27,66 @@ function lugaresTomados(ocupacion: Ocupacion, cupo: number): number {
 }
 
 /** Members that only exist to fill places: no password, no Google account, so nobody signs in. */
-async function sociosDeMuestra(db: Db): Promise<string[]> {
+async function sociosDeMuestra(db: Db, creadoEn: string): Promise<string[]> {
   const filas = Array.from({ length: SOCIOS_DE_MUESTRA }, (_, i) => ({
     id: randomUUID(),
     nombre: `Socio de muestra ${i + 1}`,
-    email: EMAIL_MUESTRA(i + 1),
+    email: `muestra-${i + 1}@halterium.test`,
     telefono: '1100000000',
     password_hash: null,
     google_sub: null,
-    creado_en: new Date().toISOString(),
+    creado_en: creadoEn,
   }));
   await db.insertInto('socios').values(filas).execute();
   return filas.map((f) => f.id);
 }
 
-async function reservarOFallar(
+/**
+ * Writes one class-day with its bookings directly: the demo runs alone, inside the demo's own
+ * transaction, so it needs none of the booking path's concurrency care, only its invariant
+ * (the day's counter equals its active bookings).
+ */
+async function ocuparDia(
   db: Db,
-  socioId: string,
-  claseId: string,
+  clase: { id: string; cupo_maximo: number },
   fecha: string,
-  cupo: number,
+  socios: string[],
+  creadoEn: string,
 ) {
-  const resultado = await reservarTurno(db, { socioId, claseId, fecha, cupo });
-  if (!resultado.ok) throw new Error(`demo booking refused: ${resultado.motivo}`);
+  await db
+    .insertInto('ocurrencias')
+    .values({ clase_id: clase.id, fecha, cupo: clase.cupo_maximo, ocupados: socios.length })
+    .execute();
+  if (socios.length === 0) return;
+  await db
+    .insertInto('turnos')
+    .values(
+      socios.map((socioId) => ({
+        id: randomUUID(),
+        socio_id: socioId,
+        clase_id: clase.id,
+        fecha,
+        estado: 'activo' as const,
+        creado_en: creadoEn,
+        cancelado_en: null,
+      })),
+    )
+    .execute();
 }
 
 /**
- * Bookings for the coming week, counted from `hoy` (the gym's day, "YYYY-MM-DD"): a few for the
- * demo member (looked up by e-mail, skipped if absent) and places taken by sample members so that
- * some classes are free, some nearly full and some full. Does nothing if it ran before.
+ * Bookings for the coming week from `hoy` (the gym's day, "YYYY-MM-DD"): a few for the demo
+ * member and places taken by sample members, so that some classes are free, some nearly full
+ * and some full. Expects the schedule to be seeded and an otherwise empty database.
  */
 export async function seedTurnosDemo(
   db: Db,
   hoy: string,
-  emailDelSocioDemo = 'socio@halterium.test',
+  socioDemoId: string,
+  now: Date,
 ): Promise<void> {
-  const yaSembrado = await db
-    .selectFrom('socios')
-    .select('id')
-    .where('email', '=', EMAIL_MUESTRA(1))
-    .executeTakeFirst();
-  if (yaSembrado) return;
-
-  const muestra = await sociosDeMuestra(db);
-  const demo = await db
-    .selectFrom('socios')
-    .select('id')
-    .where('email', '=', emailDelSocioDemo)
-    .executeTakeFirst();
+  const creadoEn = now.toISOString();
+  const muestra = await sociosDeMuestra(db, creadoEn);
 
   for (let offset = 0; offset < DIAS_CON_RESERVAS; offset++) {
     const fecha = addDays(hoy, offset);
@@ -87,16 +99,12 @@ export async function seedTurnosDemo(
 
     for (const [i, clase] of clases.entries()) {
       const ocupacion = PATRON[(offset + i) % PATRON.length] ?? 'libre';
-      let tomados = Math.min(lugaresTomados(ocupacion, clase.cupo_maximo), muestra.length);
-      // The demo member holds one place on three of the coming days, in a class with room left.
-      const reservaDelDemo = demo && [1, 2, 4].includes(offset) && i === offset % clases.length;
-      if (reservaDelDemo) {
-        await reservarOFallar(db, demo.id, clase.id, fecha, clase.cupo_maximo);
-        tomados = Math.max(0, tomados - 1);
-      }
-      for (const socioId of muestra.slice(0, tomados)) {
-        await reservarOFallar(db, socioId, clase.id, fecha, clase.cupo_maximo);
-      }
+      const tomados = Math.min(lugaresTomados(ocupacion, clase.cupo_maximo), muestra.length);
+      const conDemo = DIAS_DEL_SOCIO_DEMO.includes(offset) && i === offset % clases.length;
+      const socios = conDemo
+        ? [socioDemoId, ...muestra.slice(0, Math.max(0, tomados - 1))]
+        : muestra.slice(0, tomados);
+      if (socios.length > 0) await ocuparDia(db, clase, fecha, socios, creadoEn);
     }
   }
 }
