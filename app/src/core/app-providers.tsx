@@ -1,13 +1,16 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Container } from './di/container';
 import { ContainerScope } from './di/container-context';
 import { queryClientProvider } from './query/query-client';
+import { TemaDeLaApp } from './theme/tema-de-la-app';
 
-/** Everything a screen expects above it: the container, the query cache, the theme, safe areas. */
+/**
+ * Everything a screen expects above it: the container, the query cache, the brand's animated theme
+ * (Paper's theme and `useMarca()`), safe areas.
+ */
 export function AppProviders({
   container,
   children,
@@ -20,7 +23,7 @@ export function AppProviders({
       <SafeAreaProvider>
         <ContainerScope container={container}>
           <QueryClientProvider client={container.read(queryClientProvider)}>
-            <PaperProvider>{children}</PaperProvider>
+            <TemaDeLaApp>{children}</TemaDeLaApp>
           </QueryClientProvider>
         </ContainerScope>
       </SafeAreaProvider>

@@ -1,13 +1,22 @@
 import { appContainer } from '../app-container';
 import { AppProviders } from '../app-providers';
+import { TituloDeLaApp } from '../theme/titulo-de-la-app';
+import { IntroGiratoria } from '../views/intro-giratoria';
 import { MessageBar } from '../views/message-bar';
 import { AppStack } from './app-stack';
 
-/** The app's root: one container for the whole app, and the guarded stack inside it. */
+/**
+ * The app's root: one container for the whole app, the brand's title, and the guarded stack under
+ * the start-up intro.
+ */
 export function RootLayout() {
   return (
     <AppProviders container={appContainer}>
-      <AppStack />
+      <TituloDeLaApp />
+      {/* Once around the whole navigation area: the intro plays once, over the first page. */}
+      <IntroGiratoria>
+        <AppStack />
+      </IntroGiratoria>
       <MessageBar />
     </AppProviders>
   );

@@ -1,0 +1,157 @@
+import { ConfiguracionModel } from '@/features/perfil/data/models/configuracion-model';
+import { hslDeTexto } from './colores';
+import { MarcaTema } from './marca-tema';
+
+function config(campos: Record<string, unknown>): ConfiguracionModel {
+  return ConfiguracionModel.fromJson(campos);
+}
+
+describe('MarcaTema.desde: colours', () => {
+  it.each(['#1E88E5', '1E88E5', '  #1e88e5  ', '\t1e88E5\n'])(
+    '%j gives principal #1E88E5 and its computed dark shade #0E68B8',
+    (texto) => {
+      const marca = MarcaTema.desde(config({ colorPrincipal: texto }));
+      expect(marca.principal).toBe('#1E88E5');
+      expect(marca.oscuro).toBe('#0E68B8');
+    },
+  );
+
+  it('darkens in HSL: hue kept, lightness 0.508 → 0.388, saturation 0.793 → 0.863', () => {
+    const antes = hslDeTexto('#1E88E5');
+    const despues = hslDeTexto(MarcaTema._oscurecer('#1E88E5'));
+    expect(antes.l).toBeCloseTo(0.508, 3);
+    expect(antes.s).toBeCloseTo(0.793, 3);
+    // The result is rounded to whole channels, so it lands within a channel step of the target.
+    expect(despues.h).toBeCloseTo(antes.h, 0);
+    expect(Math.abs(despues.l - 0.388)).toBeLessThan(1 / 255);
+    expect(Math.abs(despues.s - 0.863)).toBeLessThan(0.01);
+  });
+
+  it.each(['#534AB7', '#534ab7', '534AB7'])('%j keeps the hand-picked dark #3B2F8C', (texto) => {
+    const marca = MarcaTema.desde(config({ colorPrincipal: texto }));
+    expect(marca.principal).toBe('#534AB7');
+    expect(marca.oscuro).toBe('#3B2F8C');
+  });
+
+  it.each([
+    ['three digits', '#FFF'],
+    ['eight digits', '#1E88E5FF'],
+    ['not hexadecimal', '#GGGGGG'],
+    ['two signs (only the first is removed)', '##1E88E5'],
+    ['empty', ''],
+  ])('%s (%j) gives no colour: the default violet and its dark shade', (_caso, texto) => {
+    const marca = MarcaTema.desde(config({ colorPrincipal: texto, colorSecundario: texto }));
+    expect(marca.principal).toBe('#534AB7');
+    expect(marca.secundario).toBe('#7F77DD');
+    expect(marca.oscuro).toBe('#3B2F8C');
+  });
+
+  it('reads the secondary colour on its own', () => {
+    expect(MarcaTema.desde(config({ colorSecundario: ' 43a047 ' })).secundario).toBe('#43A047');
+  });
+
+  it.each(['#1F1030', '#101010', '#000000', '#3D0A0A', '#0B1F3A'])(
+    'a very dark primary %s gives a dark shade of lightness 0.05',
+    (texto) => {
+      expect(hslDeTexto(texto).l).toBeLessThanOrEqual(0.17);
+      const oscuro = MarcaTema.desde(config({ colorPrincipal: texto })).oscuro;
+      expect(Math.abs(hslDeTexto(oscuro).l - 0.05)).toBeLessThan(1 / 255);
+    },
+  );
+});
+
+describe('sobrePrincipal', () => {
+  it.each([
+    ['#534AB7', '#FFFFFF'],
+    ['#1E88E5', '#FFFFFF'],
+    ['#4CAF50', '#FFFFFF'],
+    ['#FFEB3B', '#000000DD'],
+    ['#00BCD4', '#000000DD'],
+  ])('on %s is %s', (principal, esperado) => {
+    expect(MarcaTema.desde(config({ colorPrincipal: principal })).sobrePrincipal).toBe(esperado);
+  });
+});
+
+describe('MarcaTema.desde: name and contacts', () => {
+  it.each([
+    ['only spaces', '   ', 'Halterium'],
+    ['empty', '', 'Halterium'],
+    ['surrounding spaces', '  Gimnasio Fuerza Sur  ', 'Gimnasio Fuerza Sur'],
+  ])('a name of %s shows %j', (_caso, nombre, esperado) => {
+    expect(MarcaTema.desde(config({ nombreGimnasio: nombre })).nombre).toBe(esperado);
+  });
+
+  it.each([
+    ['', undefined],
+    ['   ', undefined],
+    [null, undefined],
+    ['  +54 11 4555-0199 ', '+54 11 4555-0199'],
+  ])('a contact text %j becomes %j', (texto, esperado) => {
+    const marca = MarcaTema.desde(config({ telefono: texto, email: texto, direccion: texto }));
+    expect([marca.telefono, marca.email, marca.direccion]).toEqual([esperado, esperado, esperado]);
+  });
+
+  it('the default configuration gives the default brand', () => {
+    expect(MarcaTema.desde(ConfiguracionModel.porDefecto).equals(MarcaTema.porDefecto)).toBe(true);
+    expect(MarcaTema.porDefecto).toMatchObject({
+      nombre: 'Halterium',
+      principal: '#534AB7',
+      secundario: '#7F77DD',
+      oscuro: '#3B2F8C',
+      telefono: undefined,
+    });
+  });
+});
+
+describe('degrade', () => {
+  it('runs top-left to bottom-right through oscuro, principal and secundario, evenly', () => {
+    expect(MarcaTema.porDefecto.degrade).toEqual({
+      colors: ['#3B2F8C', '#534AB7', '#7F77DD'],
+      locations: [0, 0.5, 1],
+      start: { x: 0, y: 0 },
+      end: { x: 1, y: 1 },
+    });
+  });
+});
+
+describe('lerp', () => {
+  const gimnasio = new MarcaTema(
+    'Gimnasio Fuerza Sur',
+    '#1E88E5',
+    '#43A047',
+    '#0E68B8',
+    '+54 11 4555-0199',
+    'hola@fuerzasur.example',
+    'Av. Belgrano 1234',
+  );
+
+  it('at t = 0.5 the texts already are the new brand’s while the colours are half-way', () => {
+    const medio = MarcaTema.porDefecto.lerp(gimnasio, 0.5);
+    expect(medio.nombre).toBe('Gimnasio Fuerza Sur');
+    expect(medio.telefono).toBe('+54 11 4555-0199');
+    expect(medio.email).toBe('hola@fuerzasur.example');
+    expect(medio.direccion).toBe('Av. Belgrano 1234');
+    // (0x53 + 0x1E) / 2 = 56.5 → 57, (0x4A + 0x88) / 2 = 105, (0xB7 + 0xE5) / 2 = 206.
+    expect(medio.principal).toBe('#3969CE');
+    expect(medio.secundario).toBe('#618C92');
+    expect(medio.oscuro).toBe('#254CA2');
+  });
+
+  it('just below t = 0.5 keeps this brand’s texts', () => {
+    const casi = MarcaTema.porDefecto.lerp(gimnasio, 0.49);
+    expect(casi.nombre).toBe('Halterium');
+    expect(casi.telefono).toBeUndefined();
+  });
+
+  it('ends exactly on the other brand and starts exactly on this one', () => {
+    expect(MarcaTema.porDefecto.lerp(gimnasio, 1).equals(gimnasio)).toBe(true);
+    expect(MarcaTema.porDefecto.lerp(gimnasio, 0).equals(MarcaTema.porDefecto)).toBe(true);
+  });
+
+  it.each([null, undefined, { nombre: 'x' }, 'Gimnasio'])(
+    'with %j (not a brand) leaves this brand unchanged',
+    (otro) => {
+      expect(MarcaTema.porDefecto.lerp(otro, 0.7)).toBe(MarcaTema.porDefecto);
+    },
+  );
+});
