@@ -1,15 +1,18 @@
 import { buildApp } from './app.ts';
-import { settingsFromEnv } from './settings.ts';
+import { closeOnSignals } from './shutdown.ts';
+import { settingsFromEnv, type Settings } from './settings.ts';
 
 /** Production entry point: settings from the environment, listen, close cleanly on a signal. */
-const settings = settingsFromEnv();
+let settings: Settings;
+try {
+  settings = settingsFromEnv();
+} catch (err) {
+  // A configuration mistake: one clear line, no stack.
+  console.error(`halterium: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+}
 const app = await buildApp(settings);
 const port = Number(process.env.PORT ?? 3000);
 const host = process.env.HOST ?? '127.0.0.1';
 await app.listen({ port, host });
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
-}
+closeOnSignals(app);

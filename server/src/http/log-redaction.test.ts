@@ -69,7 +69,7 @@ describe('logs', () => {
     assert.equal(res.statusCode, 200);
     await app.close(); // waits for the send to fail
     const log = lines.join('');
-    assert.match(log, /could not send an e-mail/);
+    assert.match(log, /sending a recovery code failed/);
     assert.ok(!/\d{6}/.test(log.replace(/"time":\d+/g, '').replace(/"pid":\d+/g, '')), log);
   });
 });

@@ -1,5 +1,4 @@
 import nodemailer from 'nodemailer';
-import type { FastifyBaseLogger } from 'fastify';
 import type { Settings } from '../settings.ts';
 import { writeOutboxMessage } from './outbox.ts';
 
@@ -10,58 +9,30 @@ export interface MailMessage {
 }
 
 export interface Mailer {
-  /**
-   * Sends without making the caller wait: the answer to the member does not depend on the mail
-   * relay's speed (nor tells, by its timing, whether a message was sent). Failures are logged
-   * without the message's content.
-   */
-  sendInBackground(message: MailMessage): void;
-  /** Waits for the messages still being sent; the app calls it when it closes. */
-  close(): Promise<void>;
+  send(message: MailMessage): Promise<void>;
 }
 
-type Transport = (message: MailMessage & { from: string }) => Promise<void>;
-
-function smtpTransport(smtpUrl: string): Transport {
-  const transporter = nodemailer.createTransport(smtpUrl);
-  return async (message) => {
-    await transporter.sendMail(message);
-  };
-}
-
-/** Development and tests: each message as an .eml file in the data folder's outbox. */
-function outboxTransport(dataDir: string): Transport {
+/**
+ * SMTP when a relay is configured; otherwise (development, tests) each message becomes an .eml
+ * file in `<dataDir>/outbox`. Neither logs messages (nodemailer's `debug` would, codes included).
+ */
+export function createMailer(settings: Pick<Settings, 'mail' | 'dataDir'>): Mailer {
+  const { from, smtpUrl } = settings.mail;
+  if (smtpUrl) {
+    const transporter = nodemailer.createTransport(smtpUrl);
+    return {
+      async send(message) {
+        await transporter.sendMail({ ...message, from });
+      },
+    };
+  }
   const transporter = nodemailer.createTransport({ streamTransport: true, buffer: true });
-  return async (message) => {
-    const { message: raw } = await transporter.sendMail(message);
-    // `buffer: true` makes it a Buffer; the type also allows a stream.
-    if (!Buffer.isBuffer(raw)) throw new Error('the mail transport did not give a buffer');
-    await writeOutboxMessage(dataDir, raw);
-  };
-}
-
-export function createMailer(
-  settings: Pick<Settings, 'mail' | 'dataDir'>,
-  log: FastifyBaseLogger,
-): Mailer {
-  const transport = settings.mail.smtpUrl
-    ? smtpTransport(settings.mail.smtpUrl)
-    : outboxTransport(settings.dataDir);
-  const pending = new Set<Promise<void>>();
-
   return {
-    sendInBackground(message) {
-      const sending = transport({ ...message, from: settings.mail.from })
-        .catch((err: unknown) => {
-          // Only the failure's kind: the message holds a code, the error may quote it.
-          const code = err instanceof Error && 'code' in err ? String(err.code) : 'unknown';
-          log.error({ mailError: code }, 'could not send an e-mail');
-        })
-        .finally(() => pending.delete(sending));
-      pending.add(sending);
-    },
-    async close() {
-      await Promise.all([...pending]);
+    async send(message) {
+      const { message: raw } = await transporter.sendMail({ ...message, from });
+      // `buffer: true` makes it a Buffer; the type also allows a stream.
+      if (!Buffer.isBuffer(raw)) throw new Error('the mail transport did not give a buffer');
+      await writeOutboxMessage(settings.dataDir, raw);
     },
   };
 }

@@ -12,6 +12,7 @@ import { normalizarEmail } from '../auth/email.ts';
 import { createCodigoHasher } from './codigos.ts';
 import { MENSAJES_RECUPERACION } from './mensajes.ts';
 import { restablecerPassword, solicitarCodigo, type RecuperacionDeps } from './recuperacion.ts';
+import { createTareasEnFondo } from './tareas-en-fondo.ts';
 
 /** Codes per e-mail address in the window, whoever asks: keeps a mailbox from being flooded. */
 const CODIGOS_POR_EMAIL = 5;
@@ -27,13 +28,14 @@ export function recuperacionRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
   return async (scope) => {
     scope.setValidatorCompiler(TypeBoxValidatorCompiler);
-    const mailer = createMailer(ctx.settings, scope.log);
-    scope.addHook('onClose', () => mailer.close());
+    const tareas = createTareasEnFondo(scope.log, 'sending a recovery code');
+    scope.addHook('onClose', () => tareas.idle());
     const deps: RecuperacionDeps = {
       db: ctx.db,
       now: ctx.now,
-      mailer,
+      mailer: createMailer(ctx.settings),
       hasher: createCodigoHasher(ctx.settings.jwtSecret),
+      tareas,
     };
 
     const porEmail = scope.createRateLimit({
@@ -61,7 +63,7 @@ export function recuperacionRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         },
       },
       async (request) => {
-        await solicitarCodigo(deps, request.body.email);
+        solicitarCodigo(deps, request.body.email);
         return { mensaje: MENSAJES_RECUPERACION.codigoEnviado };
       },
     );

@@ -212,6 +212,16 @@ describe('password recovery', () => {
   });
 });
 
+describe('a code asked for as the backend stops', () => {
+  it('is stored and mailed before the database closes', async () => {
+    const { app, settings } = await testAppWithSettings();
+    await registrar(app, EMAIL);
+    await post(app, 'olvide-password', { email: EMAIL });
+    await app.close();
+    assert.match(readLatestCode(settings.dataDir, EMAIL) ?? '', /^\d{6}$/);
+  });
+});
+
 describe('rate limits of password recovery', () => {
   let app: FastifyInstance;
   before(async () => {

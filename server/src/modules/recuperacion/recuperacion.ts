@@ -13,32 +13,35 @@ import {
 } from './codigos.ts';
 import { consumirCodigo, guardarCodigo, reservarIntento } from './codigos-repository.ts';
 import { mensajeCodigo } from './mensaje-codigo.ts';
+import type { TareasEnFondo } from './tareas-en-fondo.ts';
 import { MENSAJES_RECUPERACION as M } from './mensajes.ts';
 
 export interface RecuperacionDeps extends Pick<AppContext, 'db' | 'now'> {
   mailer: Mailer;
   hasher: CodigoHasher;
+  tareas: TareasEnFondo;
 }
 
 /** Stands in for a member id when the e-mail has no account, so that the same work is done. */
 const SIN_SOCIO = 'sin-socio';
 
 /**
- * Sends a fresh code to the e-mail's member, if there is one. The caller answers the same either
- * way; the mail goes out after the answer.
+ * Accepts a request for a code. Everything that depends on the e-mail having an account (the
+ * look-up, storing the code, the mail) runs after the answer, so the answer is the same, and takes
+ * the same time, for every well-formed e-mail.
  */
-export async function solicitarCodigo(deps: RecuperacionDeps, emailEnviado: string): Promise<void> {
+export function solicitarCodigo(deps: RecuperacionDeps, emailEnviado: string): void {
   const email = normalizarEmail(emailEnviado);
   if (!esEmailValido(email)) throw new AppError(400, M.emailInvalido);
+  deps.tareas.run(email, () => enviarCodigo(deps, email));
+}
 
-  const [socio, configuracion] = await Promise.all([
-    findSocioByEmail(deps.db, email),
-    leerConfiguracion(deps.db),
-  ]);
-  const codigo = generarCodigo();
-  const codigoHash = deps.hasher.hash(socio?.id ?? SIN_SOCIO, codigo);
+/** Stores a fresh code for the e-mail's member, replacing any earlier one, and mails it. */
+async function enviarCodigo(deps: RecuperacionDeps, email: string): Promise<void> {
+  const socio = await findSocioByEmail(deps.db, email);
   if (!socio) return;
-
+  const codigo = generarCodigo();
+  const codigoHash = deps.hasher.hash(socio.id, codigo);
   const ahora = deps.now();
   await guardarCodigo(deps.db, {
     socioId: socio.id,
@@ -46,7 +49,8 @@ export async function solicitarCodigo(deps: RecuperacionDeps, emailEnviado: stri
     venceEn: new Date(ahora.getTime() + CODIGO_VIGENCIA_MINUTOS * 60_000).toISOString(),
     creadoEn: ahora.toISOString(),
   });
-  deps.mailer.sendInBackground(
+  const configuracion = await leerConfiguracion(deps.db);
+  await deps.mailer.send(
     mensajeCodigo({
       email,
       nombreSocio: socio.nombre,

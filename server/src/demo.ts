@@ -1,0 +1,60 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app.ts';
+import { openDatabase } from './db/database.ts';
+import { demoJwtSecret } from './demo/jwt-secret.ts';
+import { seedDemo } from './demo/seed.ts';
+import { outboxDir } from './mail/outbox.ts';
+import { SOCIO_DEMO } from './modules/auth/seed.ts';
+import { settingsFromEnv, type Settings } from './settings.ts';
+import { closeOnSignals } from './shutdown.ts';
+
+/**
+ * The demo: the backend on SQLite with demo data, the development Google stand-in, mail written to
+ * the outbox, and the web build served when WEB_DIR names it. Relative DATA_DIR and WEB_DIR are
+ * taken from the repository's root, wherever the command runs.
+ */
+const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+const fromRepo = (dir: string) => path.resolve(REPO_ROOT, dir);
+
+const dataDir = fromRepo(process.env.DATA_DIR || 'data');
+const port = Number(process.env.PORT || 8080);
+const host = '127.0.0.1';
+const demoPassword = process.env.DEMO_PASSWORD || SOCIO_DEMO.password;
+
+let settings: Settings;
+try {
+  settings = settingsFromEnv({
+    ...process.env,
+    DATA_DIR: dataDir,
+    JWT_SECRET: demoJwtSecret(dataDir),
+    DEV_GOOGLE_ISSUER: 'true',
+    SMTP_URL: '',
+    WEB_DIR: process.env.WEB_DIR ? fromRepo(process.env.WEB_DIR) : '',
+  });
+} catch (err) {
+  console.error(`halterium demo: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+}
+
+const app = await buildApp(settings);
+const { db } = openDatabase(settings.databaseUrl);
+const seeded = await seedDemo(db, settings, { password: demoPassword });
+await db.destroy();
+await app.listen({ port, host });
+closeOnSignals(app);
+
+const address = `http://${host}:${port}`;
+console.log(
+  [
+    '',
+    'Halterium demo',
+    settings.webDir
+      ? `  Open:     ${address}/`
+      : `  API:      ${address}/api (set WEB_DIR to serve the web build too)`,
+    `  Member:   ${SOCIO_DEMO.email} / ${demoPassword}`,
+    `  Outbox:   ${outboxDir(settings.dataDir)} (recovery codes arrive here)`,
+    `  Data:     ${settings.dataDir}${seeded ? ' (demo data added)' : ' (kept from an earlier run)'}`,
+    '',
+  ].join('\n'),
+);
