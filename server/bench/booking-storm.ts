@@ -65,6 +65,8 @@ async function storm(url: string, tokens: string[], claseId: string, fecha: stri
     connections: CONNECTIONS,
     amount: tokens.length,
     workers: 1,
+    // autocannon ends a run on its next sample tick: fine ticks keep a short run's time exact.
+    sampleInt: 20,
     requests: [{ method: 'POST', path: '/api/Turnos', setupRequest: SETUP_REQUEST }],
   });
   const seconds = (result.finish.getTime() - result.start.getTime()) / 1000;
