@@ -6,6 +6,7 @@ import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { registerCors } from './http/cors.ts';
 import { registerErrorHandling } from './http/errors.ts';
+import { acceptEmptyJsonBodies } from './http/json-body.ts';
 import { registerWebApp } from './http/web-app.ts';
 import { authRoutes } from './modules/auth/auth-routes.ts';
 import { createDevGoogleIssuer } from './modules/auth/dev-google-issuer.ts';
@@ -80,6 +81,7 @@ export async function buildApp(
 
   app.addHook('onClose', async () => db.destroy());
   registerErrorHandling(app);
+  acceptEmptyJsonBodies(app);
   registerCors(app, settings.corsOrigins);
   await app.register(rateLimit, { global: false });
 

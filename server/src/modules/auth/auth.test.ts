@@ -119,6 +119,7 @@ describe('registration and sign-in', () => {
       ['"texto"', 'application/json', 400],
       ['null', 'application/json', 400],
       ['{}', 'application/json', 400],
+      ['{"__proto__": {"admin": true}, "email": "a@b.com"}', 'application/json', 400],
       [
         '{"email": 12, "password": 123456, "idToken": 5, "nombre": 1, "telefono": 2}',
         'application/json',
