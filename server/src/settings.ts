@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 /** Everything the backend can be configured with. `buildApp` takes it whole, so tests build their own. */
@@ -80,6 +81,16 @@ function listSetting(env: Env, name: string): string[] {
     .filter((item) => item !== '');
 }
 
+/** The web build's folder; refused at start when it holds no index.html (not built yet). */
+function webDirSetting(env: Env): string | undefined {
+  if (!env.WEB_DIR) return undefined;
+  const dir = path.resolve(env.WEB_DIR);
+  if (!fs.existsSync(path.join(dir, 'index.html'))) {
+    throw new Error(`WEB_DIR ${dir} holds no index.html: build the web app first`);
+  }
+  return dir;
+}
+
 function boolSetting(env: Env, name: string): boolean {
   return ['1', 'true', 'yes'].includes((env[name] ?? '').toLowerCase());
 }
@@ -115,7 +126,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     bookingWindowDays: intSetting(env, 'BOOKING_WINDOW_DAYS', 60),
     gymTimeZone: timeZoneSetting(env, 'GYM_TIME_ZONE', DEFAULT_GYM_TIME_ZONE),
     authRateLimitPerMinute: intSetting(env, 'AUTH_RATE_LIMIT_PER_MINUTE', 20),
-    webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : undefined,
+    webDir: webDirSetting(env),
     corsOrigins: listSetting(env, 'CORS_ORIGINS'),
     trustProxy: boolSetting(env, 'TRUST_PROXY'),
     logLevel: env.LOG_LEVEL ?? 'info',

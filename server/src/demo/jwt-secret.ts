@@ -8,6 +8,7 @@ import { MIN_SECRET_BYTES } from '../settings.ts';
  * (readable by its owner only), so that sessions survive a restart of the demo.
  */
 export function demoJwtSecret(dataDir: string): string {
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = path.join(dataDir, 'jwt-secret');
   try {
     fs.writeFileSync(file, randomBytes(32).toString('base64url'), { mode: 0o600, flag: 'wx' });

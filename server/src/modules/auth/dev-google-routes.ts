@@ -18,6 +18,7 @@ const JwkSchema = Type.Record(Type.String(), Type.Unknown());
  */
 export function devGoogleRoutes(issuer: DevGoogleIssuer): FastifyPluginAsyncTypebox {
   return async (scope) => {
+    scope.log.warn('development Google issuer on: anyone can sign in as any e-mail');
     scope.setValidatorCompiler(TypeBoxValidatorCompiler);
 
     scope.get(

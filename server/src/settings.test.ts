@@ -1,0 +1,31 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { settingsFromEnv } from './settings.ts';
+
+const BASE = { JWT_SECRET: 'x'.repeat(32), DEV_GOOGLE_ISSUER: 'true' };
+
+describe('settings from the environment', () => {
+  it('refuses to start without a strong session secret', () => {
+    assert.throws(() => settingsFromEnv({}), /JWT_SECRET/);
+    assert.throws(() => settingsFromEnv({ ...BASE, JWT_SECRET: 'corto' }), /at least 32 bytes/);
+  });
+
+  it('reads the CORS origins as a trimmed list, none by default', () => {
+    assert.deepEqual(settingsFromEnv(BASE).corsOrigins, []);
+    const { corsOrigins } = settingsFromEnv({
+      ...BASE,
+      CORS_ORIGINS: ' http://localhost:8081, ,http://127.0.0.1:19006',
+    });
+    assert.deepEqual(corsOrigins, ['http://localhost:8081', 'http://127.0.0.1:19006']);
+  });
+
+  it('needs a built web app in WEB_DIR', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-web-'));
+    assert.throws(() => settingsFromEnv({ ...BASE, WEB_DIR: dir }), /index\.html/);
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html>');
+    assert.equal(settingsFromEnv({ ...BASE, WEB_DIR: dir }).webDir, dir);
+  });
+});
