@@ -8,5 +8,6 @@ bash scripts/install.sh
 echo "==> building the web app"
 (cd app && CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist/web >/dev/null)
 cd server
-export WEB_DIR="${WEB_DIR:-../app/dist/web}" DATA_DIR="${DATA_DIR:-../data}"
+# Relative WEB_DIR and DATA_DIR are taken from the repository root.
+export WEB_DIR="${WEB_DIR:-app/dist/web}"
 exec npm run --silent demo

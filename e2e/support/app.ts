@@ -11,3 +11,14 @@ export async function signIn(page: Page, email: string, password: string): Promi
 export async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
 }
+
+/** Signs out through the home page's menu. */
+export async function signOut(page: Page): Promise<void> {
+  const item = page.getByText('Cerrar sesión', { exact: true });
+  // The start-up intro holds touches for its first moments; open the menu until it shows.
+  for (let attempt = 0; attempt < 10 && !(await item.isVisible()); attempt += 1) {
+    await page.getByLabel('Más opciones').click();
+    await item.waitFor({ timeout: 1000 }).catch(() => undefined);
+  }
+  await item.click();
+}

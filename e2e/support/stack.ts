@@ -3,7 +3,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-export const WEB_BUILD_DIR = path.join(repoRoot, 'app/dist/web');
+/** The web export to serve; E2E_WEB_DIR points elsewhere (a build of one's own). */
+export const WEB_BUILD_DIR = process.env.E2E_WEB_DIR ?? path.join(repoRoot, 'app/dist/web');
 
 /** A real backend on a temporary database, serving the app's web build. */
 export interface Stack {
