@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen titulo="Mis turnos" />;
-}
+export { MisTurnosScreen as default } from '@/features/turnos/presentation/screens/mis-turnos-screen';

@@ -1,27 +1,124 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
-import { useProvider } from '@/core/di/container-context';
-import { authNotifierProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { Divider } from 'react-native-paper';
+import type { Reader } from '@/core/di/container';
+import { useContainer, useProvider } from '@/core/di/container-context';
+import { mensajeDeFalla } from '@/core/network/failure-text';
+import { useMarca } from '@/core/theme/marca-context';
+import { mostrarMensaje } from '@/core/views/mensajes';
+import { PieAliento } from '@/core/views/pie-aliento';
+import { reservaNotifierProvider } from '@/features/turnos/presentation/providers/turnos-providers';
+import {
+  useConfirmacion,
+  type Confirmar,
+} from '@/features/turnos/presentation/views/use-confirmacion';
+import type { VideoModel } from '@/features/videos/data/models/video-model';
+import { VideoPlayerScreen } from '@/features/videos/presentation/screens/video-player-screen';
+import { TiraDeVideos } from '@/features/videos/presentation/views/tira-de-videos';
+import type { ClaseModel } from '../../data/models/clase-model';
+import {
+  elegirFecha,
+  fechaSeleccionadaProvider,
+  useFechaSeleccionada,
+} from '../providers/clases-providers';
+import { diaInicialDelSelector, ventanaDelSelector } from '../ventana-del-selector';
+import { BannerSaludo } from '../views/banner-saludo';
+import { BarraDeInicio } from '../views/barra-de-inicio';
+import { ListaDeClases } from '../views/lista-de-clases';
+import { SelectorDeDia } from '../views/selector-de-dia';
+import { useSelectorDeFecha, type ElegirDia } from '../views/use-selector-de-fecha';
 
-/** The member's home page. */
+interface VideoAbierto {
+  readonly video: VideoModel;
+  /** Every opening is a new page with its own player. */
+  readonly serie: number;
+}
+
+/**
+ * The member's home page: the gym's name and the ways to the other pages, the greeting, the
+ * training videos, the day selector and that day's classes, which a tap books.
+ */
 export function HomeScreen() {
-  const notifier = useProvider(authNotifierProvider);
+  const { read } = useContainer();
+  const marca = useMarca();
+  const fecha = useFechaSeleccionada();
+  const reserva = useProvider(reservaNotifierProvider);
+  const { dialogo, confirmar } = useConfirmacion();
+  const { selector, elegirDia } = useSelectorDeFecha();
+  const [videoAbierto, setVideoAbierto] = useState<VideoAbierto | null>(null);
+
+  // A booking that fails shows its text; the listener goes with the page.
+  useEffect(
+    () =>
+      reserva.store.subscribe((estado, anterior) => {
+        if (estado.status === 'error' && anterior.status !== 'error') {
+          mostrarMensaje(mensajeDeFalla(estado.error));
+        }
+      }),
+    [reserva],
+  );
+
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.Content title="Halterium" />
-      </Appbar.Header>
-      <View style={styles.body}>
-        <Text variant="titleLarge">Halterium</Text>
-        <Button mode="outlined" onPress={() => void notifier.logout()}>
-          Cerrar sesión
-        </Button>
-      </View>
+    <View style={styles.pagina}>
+      <BarraDeInicio titulo={marca.nombre} />
+      <BannerSaludo degrade={marca.degrade} />
+      {/* The membership notice goes here, right below the greeting. */}
+      <TiraDeVideos
+        onAbrir={(video) =>
+          setVideoAbierto((previo) => ({ video, serie: (previo?.serie ?? 0) + 1 }))
+        }
+      />
+      <Divider testID="divisor-videos" />
+      <SelectorDeDia fecha={fecha} onPress={() => void _seleccionarFecha(elegirDia, read)} />
+      <ListaDeClases
+        onReservar={(clase, sigueEnPantalla) =>
+          void _confirmarReserva(sigueEnPantalla, read, confirmar, clase)
+        }
+      />
+      <PieAliento fondoOscuro={false} />
+      {dialogo}
+      {selector}
+      {videoAbierto ? (
+        <VideoPlayerScreen
+          key={videoAbierto.serie}
+          videoId={videoAbierto.video.youtubeVideoId}
+          titulo={videoAbierto.video.titulo}
+          onCerrar={() => setVideoAbierto(null)}
+        />
+      ) : null}
     </View>
   );
 }
 
+/** Opens the day picker on the chosen day (a week back to 60 days ahead) and stores the pick. */
+async function _seleccionarFecha(elegirDia: ElegirDia, read: Reader): Promise<void> {
+  const elegida = read(fechaSeleccionadaProvider).getState().fecha;
+  const ahora = new Date();
+  const ventana = ventanaDelSelector(ahora);
+  const dia = await elegirDia(diaInicialDelSelector(elegida, ahora, ventana), ventana);
+  if (dia) elegirFecha(read, dia);
+}
+
+/** Asks before booking, then books the class on the day chosen at that moment. */
+async function _confirmarReserva(
+  sigueEnPantalla: () => boolean,
+  read: Reader,
+  confirmar: Confirmar,
+  clase: ClaseModel,
+): Promise<void> {
+  const si = await confirmar({
+    titulo: 'Confirmar reserva',
+    mensaje: `¿Reservar turno para "${clase.nombre}" a las ${clase.hora}?`,
+    textoNo: 'Cancelar',
+    textoSi: 'Confirmar',
+  });
+  if (!si || !sigueEnPantalla()) return;
+  const dia = read(fechaSeleccionadaProvider).getState().fecha;
+  const reservado = await read(reservaNotifierProvider).reservar(clase.claseId, dia);
+  // A failure is shown by the listener on the booking state.
+  if (reservado && sigueEnPantalla()) mostrarMensaje('¡Turno reservado con éxito!');
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  pagina: { flex: 1 },
 });

@@ -1,0 +1,66 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Appbar, Menu, Tooltip } from 'react-native-paper';
+import { useProvider } from '@/core/di/container-context';
+import { RUTAS } from '@/core/router/routes';
+import { authNotifierProvider } from '@/features/auth/presentation/providers/auth-providers';
+
+/** The home page's title bar: the gym's name and the ways to the member's other pages. */
+export function BarraDeInicio({ titulo }: { titulo: string }) {
+  const auth = useProvider(authNotifierProvider);
+  const [menuAbierto, setMenuAbierto] = useState(false);
+
+  const elegir = (opcion: 'acerca' | 'salir') => {
+    setMenuAbierto(false);
+    if (opcion === 'acerca') router.push(RUTAS.acerca);
+    // The guard leaves for the login page once the session is gone.
+    else void auth.logout();
+  };
+
+  return (
+    <Appbar.Header>
+      <Appbar.Content title={titulo} />
+      <Tooltip title="Mis turnos">
+        <Appbar.Action
+          icon="calendar-check"
+          accessibilityLabel="Mis turnos"
+          onPress={() => router.push(RUTAS.misTurnos)}
+        />
+      </Tooltip>
+      <Tooltip title="Mi membresía">
+        <Appbar.Action
+          icon="card-account-details"
+          accessibilityLabel="Mi membresía"
+          onPress={() => router.push(RUTAS.membresia)}
+        />
+      </Tooltip>
+      <Tooltip title="Mi perfil">
+        <Appbar.Action
+          icon="account"
+          accessibilityLabel="Mi perfil"
+          onPress={() => router.push(RUTAS.perfil)}
+        />
+      </Tooltip>
+      <Menu
+        visible={menuAbierto}
+        onDismiss={() => setMenuAbierto(false)}
+        anchor={
+          <Tooltip title="Más opciones">
+            <Appbar.Action
+              icon="dots-vertical"
+              accessibilityLabel="Más opciones"
+              onPress={() => setMenuAbierto(true)}
+            />
+          </Tooltip>
+        }
+      >
+        <Menu.Item
+          leadingIcon="information-outline"
+          title="Acerca de y contacto"
+          onPress={() => elegir('acerca')}
+        />
+        <Menu.Item leadingIcon="logout" title="Cerrar sesión" onPress={() => elegir('salir')} />
+      </Menu>
+    </Appbar.Header>
+  );
+}

@@ -1,0 +1,53 @@
+import { StyleSheet } from 'react-native';
+import { Card, List, Text, useTheme } from 'react-native-paper';
+import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-montado';
+import type { ClaseModel } from '../../data/models/clase-model';
+
+/** Free places of a class; zero or less means full. Nothing checks the backend's counts. */
+export function lugaresLibres(clase: ClaseModel): number {
+  return clase.cupoMaximo - clase.cupoOcupado;
+}
+
+export interface ClaseItemProps {
+  clase: ClaseModel;
+  reservando: boolean;
+  /** Runs the booking dialog; `sigueEnPantalla` tells whether this row is still shown. */
+  onReservar: (clase: ClaseModel, sigueEnPantalla: () => boolean) => void;
+}
+
+/** One class of the day: its name, time and coach, and its free places or "Sin cupo". */
+export function ClaseItem({ clase, reservando, onReservar }: ClaseItemProps) {
+  const theme = useTheme();
+  const sigueEnPantalla = useSigueMontado();
+  const libres = lugaresLibres(clase);
+  const lleno = libres < 1;
+  const habilitada = !reservando && !lleno;
+  const apagado = habilitada ? undefined : { color: theme.colors.onSurfaceDisabled };
+
+  return (
+    <Card style={styles.tarjeta} mode="elevated">
+      <List.Item
+        testID={`clase-${clase.claseId}`}
+        title={clase.nombre}
+        description={`${clase.hora} - Coach: ${clase.coach}`}
+        titleStyle={apagado}
+        descriptionStyle={apagado}
+        disabled={!habilitada}
+        onPress={habilitada ? () => onReservar(clase, sigueEnPantalla) : undefined}
+        right={() => (
+          <Text
+            variant="titleMedium"
+            style={[styles.lugares, lleno ? { color: theme.colors.error } : null]}
+          >
+            {lleno ? 'Sin cupo' : `${libres}/${clase.cupoMaximo}`}
+          </Text>
+        )}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  tarjeta: { marginHorizontal: 12, marginVertical: 4 },
+  lugares: { alignSelf: 'center' },
+});

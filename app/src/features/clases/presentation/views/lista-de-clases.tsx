@@ -1,0 +1,73 @@
+import { useState, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { textoDeFalla } from '@/core/network/failure-text';
+import { useReservaState } from '@/features/turnos/presentation/providers/turnos-providers';
+import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-montado';
+import { useClases } from '../providers/clases-providers';
+import { ClaseItem, type ClaseItemProps } from './clase-item';
+
+/**
+ * The classes of the chosen day. A pull refreshes the list while the old one stays on screen; a
+ * new day shows the spinner until its list arrives.
+ */
+export function ListaDeClases({ onReservar }: Pick<ClaseItemProps, 'onReservar'>) {
+  const clases = useClases();
+  const reservando = useReservaState().status === 'loading';
+  const sigueMontada = useSigueMontado();
+  const [refrescando, setRefrescando] = useState(false);
+
+  const refrescar = async () => {
+    setRefrescando(true);
+    await clases.refetch();
+    if (sigueMontada()) setRefrescando(false);
+  };
+
+  if (clases.status === 'error') {
+    return (
+      <Centrado>
+        <Text style={styles.texto}>Error al cargar clases: {textoDeFalla(clases.error)}</Text>
+      </Centrado>
+    );
+  }
+  if (clases.data === undefined) {
+    return (
+      <Centrado>
+        <ActivityIndicator testID="clases-cargando" />
+      </Centrado>
+    );
+  }
+  if (clases.data.length === 0) {
+    return (
+      <Centrado>
+        <Text style={styles.texto}>No hay clases este día.</Text>
+      </Centrado>
+    );
+  }
+  return (
+    <FlatList
+      testID="lista-clases"
+      style={styles.lista}
+      contentContainerStyle={styles.contenido}
+      data={clases.data}
+      keyExtractor={(clase) => clase.claseId}
+      renderItem={({ item }) => (
+        <ClaseItem clase={item} reservando={reservando} onReservar={onReservar} />
+      )}
+      refreshControl={
+        <RefreshControl refreshing={refrescando} onRefresh={() => void refrescar()} />
+      }
+    />
+  );
+}
+
+function Centrado({ children }: { children: ReactNode }) {
+  return <View style={styles.centrado}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  lista: { flex: 1 },
+  contenido: { paddingVertical: 8 },
+  centrado: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  texto: { textAlign: 'center' },
+});

@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dates';
+import { medianoche, type VentanaDelSelector } from '../ventana-del-selector';
+
+registerTranslation('es', es);
+
+interface Pedido {
+  readonly inicio: Date;
+  readonly ventana: VentanaDelSelector;
+}
+
+/** Opens the modal calendar; resolves with the picked day (local midnight) or undefined. */
+export type ElegirDia = (inicio: Date, ventana: VentanaDelSelector) => Promise<Date | undefined>;
+
+/** The page's modal day picker: render `selector` in the page and await `elegirDia`. */
+export function useSelectorDeFecha(): { selector: ReactElement | null; elegirDia: ElegirDia } {
+  const [pedido, setPedido] = useState<Pedido | null>(null);
+  const pendiente = useRef<((dia: Date | undefined) => void) | null>(null);
+
+  useEffect(
+    () => () => {
+      pendiente.current?.(undefined);
+      pendiente.current = null;
+    },
+    [],
+  );
+
+  const elegirDia = useCallback<ElegirDia>(
+    (inicio, ventana) =>
+      new Promise((resolve) => {
+        pendiente.current?.(undefined);
+        pendiente.current = resolve;
+        setPedido({ inicio, ventana });
+      }),
+    [],
+  );
+
+  const responder = (dia: Date | undefined) => {
+    const resolver = pendiente.current;
+    pendiente.current = null;
+    setPedido(null);
+    resolver?.(dia && medianoche(dia));
+  };
+
+  const selector = pedido ? (
+    <DatePickerModal
+      locale="es"
+      mode="single"
+      visible
+      date={pedido.inicio}
+      validRange={pedido.ventana}
+      onDismiss={() => responder(undefined)}
+      onConfirm={({ date }) => responder(date)}
+    />
+  ) : null;
+
+  return { selector, elegirDia };
+}

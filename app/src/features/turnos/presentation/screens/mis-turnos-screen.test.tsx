@@ -1,0 +1,153 @@
+import '@/test-support/entorno-de-pantallas';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { queryClientProvider } from '@/core/query/query-client';
+import { useMensajes } from '@/core/views/mensajes';
+import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
+import { turnoJson } from '@/test-support/fixtures-de-turnos';
+import { renderWithApp } from '@/test-support/render';
+import {
+  respuestaRetenida,
+  servidorDeListas,
+  type Manejador,
+  type ServidorDeListas,
+} from '@/test-support/servidor-de-listas';
+import { socioRegistrado } from '@/test-support/test-backend';
+import { misTurnosKeys } from '../providers/turnos-providers';
+import { MisTurnosScreen } from './mis-turnos-screen';
+
+let servidor: ServidorDeListas;
+let token: string;
+
+beforeAll(async () => {
+  servidor = await servidorDeListas();
+  ({ token } = await socioRegistrado());
+});
+afterAll(() => servidor.cerrar());
+
+beforeEach(() => {
+  servidor.rutas.clear();
+  servidor.pedidos.length = 0;
+  useMensajes.setState({ texto: null });
+});
+
+let cliente: QueryClient;
+
+async function mostrarTurnos(turnos: Manejador | unknown[]) {
+  servidor.rutas.set(
+    'GET /api/Turnos/mis-turnos',
+    typeof turnos === 'function' ? turnos : () => ({ status: 200, body: turnos }),
+  );
+  const { container } = await contenedorDeSocio({ token, baseUrl: servidor.apiUrl });
+  cliente = container.read(queryClientProvider);
+  return renderWithApp(<MisTurnosScreen />, container);
+}
+
+const borrados = () => servidor.pedidos.filter((p) => p.method === 'DELETE');
+
+const funcional = turnoJson({ turnoId: 't-9' });
+const yoga = turnoJson({ turnoId: 't-2', claseNombre: 'Yoga', hora: '09:00', coach: 'Bea' });
+
+function botonCancelar(turnoId: string) {
+  return within(screen.getByTestId(`turno-${turnoId}`)).getByLabelText('Cancelar turno');
+}
+
+async function hasta(condicion: () => boolean) {
+  while (!condicion()) await new Promise((r) => setTimeout(r, 10));
+}
+
+async function responderDialogo(texto: string) {
+  const boton = await screen.findByText(texto);
+  await act(async () => fireEvent.press(boton));
+}
+
+describe('MisTurnosScreen', () => {
+  it('shows each booking as received, and asks before cancelling in its own words', async () => {
+    await mostrarTurnos([funcional, yoga]);
+    expect(await screen.findByText('2025-06-07 - 18:00 - Coach: Ana')).toBeTruthy();
+    expect(screen.getByText('2025-06-07 - 09:00 - Coach: Bea')).toBeTruthy();
+
+    fireEvent.press(botonCancelar('t-9'));
+    expect(await screen.findByText('Cancelar turno')).toBeTruthy();
+    expect(
+      screen.getByText('¿Seguro que querés cancelar tu turno de "Funcional" (2025-06-07 18:00)?'),
+    ).toBeTruthy();
+    expect(screen.getByText('Sí, cancelar')).toBeTruthy();
+    await responderDialogo('No');
+    await waitFor(() => expect(screen.queryByText('Sí, cancelar')).toBeNull());
+    expect(borrados()).toHaveLength(0);
+  });
+
+  it('cancels: every button disabled meanwhile, then the message and the row gone', async () => {
+    let turnos = [funcional, yoga];
+    const retenida = respuestaRetenida({ status: 204 });
+    servidor.rutas.set('DELETE /api/Turnos/t-9', async (pedido) => {
+      const respuesta = await retenida.manejador(pedido);
+      turnos = [yoga];
+      return respuesta;
+    });
+    await mostrarTurnos(() => ({ status: 200, body: turnos }));
+    await screen.findByText('Funcional');
+
+    fireEvent.press(botonCancelar('t-9'));
+    await responderDialogo('Sí, cancelar');
+    await act(() => retenida.recibido);
+    expect(botonCancelar('t-9')).toBeDisabled();
+    expect(botonCancelar('t-2')).toBeDisabled();
+
+    await act(async () => {
+      retenida.soltar();
+      // The list is fetched again after the cancellation.
+      await hasta(() => cliente.getQueryData<unknown[]>(misTurnosKeys.all())?.length === 1);
+    });
+    expect(screen.queryByText('Funcional')).toBeNull();
+    expect(useMensajes.getState().texto).toBe('Turno cancelado');
+    expect(botonCancelar('t-2')).toBeEnabled();
+  });
+
+  it('says only "No se pudo cancelar el turno" when the cancellation is refused', async () => {
+    servidor.rutas.set('DELETE /api/Turnos/t-9', () => ({
+      status: 409,
+      body: { error: 'Esa clase ya empezó; no podés cancelar el turno.' },
+    }));
+    await mostrarTurnos([funcional]);
+    fireEvent.press(await screen.findByLabelText('Cancelar turno'));
+    await responderDialogo('Sí, cancelar');
+    await waitFor(() => expect(useMensajes.getState().texto).toBe('No se pudo cancelar el turno'));
+    expect(screen.getByText('Funcional')).toBeTruthy();
+    expect(botonCancelar('t-9')).toBeEnabled();
+  });
+
+  it('shows the empty list of the real backend as its text, with nothing to pull', async () => {
+    const { container } = await contenedorDeSocio({ token });
+    renderWithApp(<MisTurnosScreen />, container);
+    expect(await screen.findByText('Todavía no reservaste ningún turno.')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  it('shows a failed fetch as its text', async () => {
+    await mostrarTurnos(() => ({ status: 500, body: { error: 'x' } }));
+    expect(
+      await screen.findByText(
+        'Error al cargar tus turnos: HttpFailure [badResponse]: el servidor respondió con un error (estado 500)',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('keeps the old list while a pull refreshes it', async () => {
+    let retenida: ReturnType<typeof respuestaRetenida> | null = null;
+    await mostrarTurnos((pedido) =>
+      retenida ? retenida.manejador(pedido) : { status: 200, body: [funcional] },
+    );
+    await screen.findByText('Funcional');
+    retenida = respuestaRetenida({ status: 200, body: [yoga] });
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await act(() => retenida!.recibido);
+    expect(screen.getByText('Funcional')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => retenida!.soltar());
+    expect(await screen.findByText('Yoga')).toBeTruthy();
+    expect(screen.queryByText('Funcional')).toBeNull();
+  });
+});

@@ -1,0 +1,42 @@
+import { StyleSheet } from 'react-native';
+import { Card, Icon, IconButton, Tooltip, useTheme } from 'react-native-paper';
+import type { MiTurnoModel } from '../../data/models/mi-turno-model';
+import { useSigueMontado } from './use-sigue-montado';
+
+export interface TurnoItemProps {
+  turno: MiTurnoModel;
+  cancelando: boolean;
+  /** Runs the cancel dialog; `sigueEnPantalla` tells whether this row is still shown. */
+  onCancelar: (turno: MiTurnoModel, sigueEnPantalla: () => boolean) => void;
+}
+
+/** One of the member's bookings, with its cancel button. The row itself does nothing on tap. */
+export function TurnoItem({ turno, cancelando, onCancelar }: TurnoItemProps) {
+  const theme = useTheme();
+  const sigueEnPantalla = useSigueMontado();
+  return (
+    <Card style={styles.tarjeta} mode="elevated" testID={`turno-${turno.turnoId}`}>
+      <Card.Title
+        title={turno.claseNombre}
+        subtitle={`${turno.fecha} - ${turno.hora} - Coach: ${turno.coach}`}
+        subtitleNumberOfLines={2}
+        left={({ size }) => <Icon source="dumbbell" size={size} color={theme.colors.primary} />}
+        right={() => (
+          <Tooltip title="Cancelar turno">
+            <IconButton
+              icon="close-circle"
+              iconColor={theme.colors.error}
+              accessibilityLabel="Cancelar turno"
+              disabled={cancelando}
+              onPress={() => onCancelar(turno, sigueEnPantalla)}
+            />
+          </Tooltip>
+        )}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  tarjeta: { marginHorizontal: 12, marginVertical: 4 },
+});
