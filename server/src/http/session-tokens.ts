@@ -5,13 +5,20 @@ const ALGORITHM = 'HS256';
 
 /** Signs and checks the app's own session tokens (HS256 JWT whose subject is the member id). */
 export class SessionTokens {
-  private readonly key: Uint8Array;
+  /** Imported once: importing a raw secret on every verify costs more than the check itself. */
+  private readonly key: Promise<CryptoKey>;
 
   constructor(
     secret: string,
     private readonly ttlSeconds: number,
   ) {
-    this.key = new TextEncoder().encode(secret);
+    this.key = crypto.subtle.importKey(
+      'raw',
+      new TextEncoder().encode(secret),
+      { name: 'HMAC', hash: 'SHA-256' },
+      false,
+      ['sign', 'verify'],
+    );
   }
 
   async sign(socioId: string): Promise<string> {
@@ -21,13 +28,13 @@ export class SessionTokens {
       .setIssuer(ISSUER)
       .setIssuedAt()
       .setExpirationTime(`${this.ttlSeconds}s`)
-      .sign(this.key);
+      .sign(await this.key);
   }
 
   /** The member id of a valid token, or null for anything else (bad signature, expired, malformed). */
   async verify(token: string): Promise<string | null> {
     try {
-      const { payload } = await jwtVerify(token, this.key, {
+      const { payload } = await jwtVerify(token, await this.key, {
         issuer: ISSUER,
         algorithms: [ALGORITHM],
       });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Settings } from '../settings.ts';
 
-const SCRIPT = fileURLToPath(new URL('./listening-backend.ts', import.meta.url));
+const SCRIPT = fileURLToPath(new URL('./listen.ts', import.meta.url));
 const SERVER_DIR = path.resolve(path.dirname(SCRIPT), '../..');
 const START_TIMEOUT_MS = 15_000;
 const STOP_TIMEOUT_MS = 3_000;
@@ -43,10 +43,10 @@ export function startBackendProcess(overrides: Partial<Settings>): Promise<Backe
     let stdout = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       stdout += chunk.toString();
-      const match = /LISTENING (\d+)/.exec(stdout);
-      if (match) {
+      const match = /LISTENING (\S+) /.exec(stdout);
+      if (match?.[1]) {
         clearTimeout(timer);
-        resolve({ baseUrl: `http://127.0.0.1:${match[1]}`, stop });
+        resolve({ baseUrl: match[1], stop });
       }
     });
     child.once('exit', (code) => {
