@@ -1,29 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { signIn, waitForPath } from './support/app.ts';
-import { launchBrowser, openPage, pathOf } from './support/browser.ts';
+import { describe, it } from 'node:test';
+import { signIn, signOut, waitForPath } from './support/app.ts';
+import { pathOf } from './support/browser.ts';
 import { DEMO_SOCIO } from './support/demo.ts';
-import { startStack, type Stack } from './support/stack.ts';
+import { useStack } from './support/suite.ts';
 
 describe('signing in and out under the guard', () => {
-  let stack: Stack;
-  let browser: Browser;
-  before(async () => {
-    [stack, browser] = await Promise.all([startStack({ seedDemo: true }), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const suite = useStack({ seedDemo: true });
 
   it('signs the demo member in to /home and out to /login', async () => {
-    const page = await openPage(browser, stack, '/');
+    const page = await suite.open('/');
     await waitForPath(page, '/login');
     await signIn(page, DEMO_SOCIO.email, DEMO_SOCIO.password);
     await waitForPath(page, '/home');
 
-    await page.getByText('Cerrar sesión', { exact: true }).click();
+    await signOut(page);
     await waitForPath(page, '/login');
     // The stack was replaced: going back does not return to the member's page.
     await page.goBack().catch(() => undefined);
@@ -31,7 +22,7 @@ describe('signing in and out under the guard', () => {
   });
 
   it('signs in with Google through the development issuer', async () => {
-    const page = await openPage(browser, stack, '/login');
+    const page = await suite.open('/login');
     page.once('dialog', (dialog) => void dialog.accept('nueva.google@halterium.test'));
     await page.getByText('Continuar con Google', { exact: true }).click();
     await waitForPath(page, '/home');
@@ -39,14 +30,14 @@ describe('signing in and out under the guard', () => {
 
   for (const route of ['/home', '/mis-turnos', '/membresia', '/perfil']) {
     it(`shows the login page for ${route} typed without a session`, async () => {
-      const page = await openPage(browser, stack, route);
+      const page = await suite.open(route);
       await waitForPath(page, '/login');
       await page.getByText('Ingresar', { exact: true }).waitFor();
     });
   }
 
   it('opens /acerca without a session', async () => {
-    const page = await openPage(browser, stack, '/acerca');
+    const page = await suite.open('/acerca');
     await page.waitForTimeout(500);
     assert.equal(pathOf(page), '/acerca');
   });

@@ -15,10 +15,11 @@ export async function waitForPath(page: Page, path: string): Promise<void> {
 /** Signs out through the home page's menu. */
 export async function signOut(page: Page): Promise<void> {
   const item = page.getByText('Cerrar sesión', { exact: true });
-  // The start-up intro holds touches for its first moments; open the menu until it shows.
-  for (let attempt = 0; attempt < 10 && !(await item.isVisible()); attempt += 1) {
+  await page.getByLabel('Más opciones').click();
+  await item.waitFor({ timeout: 3000 }).catch(async () => {
+    // A menu opened while the page was still sliding in may not show: close it and open again.
+    await page.keyboard.press('Escape');
     await page.getByLabel('Más opciones').click();
-    await item.waitFor({ timeout: 1000 }).catch(() => undefined);
-  }
+  });
   await item.click();
 }
