@@ -4,8 +4,6 @@ import { Text } from 'react-native-paper';
 import Animated, {
   cancelAnimation,
   Easing,
-  Keyframe,
-  LayoutAnimationConfig,
   ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
@@ -24,6 +22,7 @@ import {
   siguienteFrase,
   siguienteSerie,
 } from './pie-aliento-textos';
+import { Conmutador } from './conmutador';
 import { useMovimientoReducido } from './use-movimiento-reducido';
 import { useTecladoAbierto } from './use-teclado-abierto';
 
@@ -35,20 +34,6 @@ export function poseRebote(b: number) {
   'worklet';
   return { escala: 1 + 0.1 * b, subida: 7 * b };
 }
-
-// The swaps play on the UI thread when a keyed view comes or goes (scale and opacity linear).
-const entraEmoji = new Keyframe({
-  0: { opacity: 0, transform: [{ scale: 0 }] },
-  100: { opacity: 1, transform: [{ scale: 1 }] },
-}).duration(450);
-const saleEmoji = new Keyframe({
-  0: { opacity: 1, transform: [{ scale: 1 }] },
-  100: { opacity: 0, transform: [{ scale: 0 }] },
-}).duration(450);
-const entraEtiqueta = new Keyframe({ 0: { opacity: 0 }, 100: { opacity: 1 } }).duration(450);
-const saleEtiqueta = new Keyframe({ 0: { opacity: 1 }, 100: { opacity: 0 } }).duration(450);
-const entraFrase = new Keyframe({ 0: { opacity: 0 }, 100: { opacity: 1 } }).duration(600);
-const saleFrase = new Keyframe({ 0: { opacity: 1 }, 100: { opacity: 0 } }).duration(600);
 
 const BLANCO = '#FFFFFF';
 
@@ -87,55 +72,61 @@ export function PieAliento({ fondoOscuro }: { fondoOscuro: boolean }) {
 
   const { fondo, texto } = coloresPie(marca.principal, marca.oscuro, fondoOscuro);
   const serie = SERIES[indiceSerie] ?? SERIES[0]!;
-  const frase = FRASES[indiceFrase] ?? FRASES[0]!;
 
   return (
-    <LayoutAnimationConfig skipEntering>
+    <View
+      style={[styles.barra, { backgroundColor: fondo, paddingBottom: 8 + bottom }]}
+      testID="pie-aliento"
+    >
       <View
-        style={[styles.barra, { backgroundColor: fondo, paddingBottom: 8 + bottom }]}
-        testID="pie-aliento"
+        style={styles.cajaEmoji}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
       >
-        <View
-          style={styles.cajaEmoji}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        >
-          <Animated.View style={[StyleSheet.absoluteFill, rebote]} testID="pie-aliento-rebote">
-            <Animated.View
-              key={serie.emoji}
-              entering={entraEmoji}
-              exiting={saleEmoji}
-              style={styles.emojiCentrado}
-            >
-              <Text style={styles.emoji} testID="pie-aliento-emoji">
-                {serie.emoji}
+        <Animated.View style={[StyleSheet.absoluteFill, rebote]} testID="pie-aliento-rebote">
+          <Conmutador
+            clave={serie.emoji}
+            duracion={450}
+            escalar
+            centrar
+            render={(emoji, actual) => (
+              <Text style={styles.emoji} testID={actual ? 'pie-aliento-emoji' : undefined}>
+                {emoji}
               </Text>
-            </Animated.View>
-          </Animated.View>
-        </View>
-        <View style={styles.columna}>
-          <Animated.View key={serie.etiqueta} entering={entraEtiqueta} exiting={saleEtiqueta}>
+            )}
+          />
+        </Animated.View>
+      </View>
+      <View style={styles.columna}>
+        <Conmutador
+          clave={serie.etiqueta}
+          duracion={450}
+          render={(etiqueta, actual) => (
             <Text
               style={[styles.etiqueta, { color: conOpacidad(texto, 0.65) }]}
-              testID="pie-aliento-etiqueta"
+              testID={actual ? 'pie-aliento-etiqueta' : undefined}
             >
-              {serie.etiqueta.toLocaleUpperCase('es')}
+              {etiqueta.toLocaleUpperCase('es')}
             </Text>
-          </Animated.View>
-          <Animated.View key={indiceFrase} entering={entraFrase} exiting={saleFrase}>
+          )}
+        />
+        <Conmutador
+          clave={indiceFrase}
+          duracion={600}
+          render={(indice, actual) => (
             <Text
               style={[styles.frase, { color: texto }]}
               numberOfLines={2}
               ellipsizeMode="tail"
-              testID="pie-aliento-frase"
+              testID={actual ? 'pie-aliento-frase' : undefined}
             >
-              {frase}
+              {FRASES[indice] ?? ''}
             </Text>
-          </Animated.View>
-        </View>
+          )}
+        />
       </View>
-    </LayoutAnimationConfig>
+    </View>
   );
 }
 
@@ -181,15 +172,6 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   cajaEmoji: { width: 52, height: 52 },
-  emojiCentrado: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   emoji: { fontSize: 34, lineHeight: 34 * 1.1, textAlign: 'center' },
   columna: { flex: 1, marginLeft: 10, alignItems: 'flex-start', justifyContent: 'center' },
   etiqueta: { fontSize: 10, fontWeight: '700', letterSpacing: 0.8, marginBottom: 2 },
