@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Icon, IconButton, Tooltip, useTheme } from 'react-native-paper';
 import type { MiTurnoModel } from '../../data/models/mi-turno-model';
 import { useSigueMontado } from './use-sigue-montado';
@@ -15,28 +15,31 @@ export function TurnoItem({ turno, cancelando, onCancelar }: TurnoItemProps) {
   const theme = useTheme();
   const sigueEnPantalla = useSigueMontado();
   return (
-    <Card style={styles.tarjeta} mode="elevated" testID={`turno-${turno.turnoId}`}>
-      <Card.Title
-        title={turno.claseNombre}
-        subtitle={`${turno.fecha} - ${turno.hora} - Coach: ${turno.coach}`}
-        subtitleNumberOfLines={2}
-        left={({ size }) => <Icon source="dumbbell" size={size} color={theme.colors.primary} />}
-        right={() => (
-          <Tooltip title="Cancelar turno">
-            <IconButton
-              icon="close-circle"
-              iconColor={theme.colors.error}
-              accessibilityLabel="Cancelar turno"
-              disabled={cancelando}
-              onPress={() => onCancelar(turno, sigueEnPantalla)}
-            />
-          </Tooltip>
-        )}
-      />
-    </Card>
+    // The row's id sits on a plain view: the card repeats its own on inner views.
+    <View testID={`turno-${turno.turnoId}`} style={styles.fila}>
+      <Card mode="elevated">
+        <Card.Title
+          title={turno.claseNombre}
+          subtitle={`${turno.fecha} - ${turno.hora} - Coach: ${turno.coach}`}
+          subtitleNumberOfLines={2}
+          left={({ size }) => <Icon source="dumbbell" size={size} color={theme.colors.primary} />}
+          right={() => (
+            <Tooltip title="Cancelar turno">
+              <IconButton
+                icon="close-circle"
+                iconColor={theme.colors.error}
+                accessibilityLabel="Cancelar turno"
+                disabled={cancelando}
+                onPress={() => onCancelar(turno, sigueEnPantalla)}
+              />
+            </Tooltip>
+          )}
+        />
+      </Card>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tarjeta: { marginHorizontal: 12, marginVertical: 4 },
+  fila: { marginHorizontal: 12, marginVertical: 4 },
 });
