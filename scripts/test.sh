@@ -20,8 +20,20 @@ step "lint and format"
 npx eslint . --max-warnings=0
 npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
 
-step "backend tests"
-(cd server && npm test)
+step "backend tests (SQLite, and PostgreSQL for the storage and the booking race)"
+pg=$(bash scripts/start-postgres.sh)
+pg_dir=$(echo "$pg" | tail -n 1)
+stop_pg() {
+  local pg_ctl
+  pg_ctl=$(ls /usr/lib/postgresql/*/bin/pg_ctl | sort -V | tail -n 1)
+  if [ "$(id -u)" -eq 0 ]; then runuser -u postgres -- "$pg_ctl" -D "$pg_dir/data" stop -m fast >/dev/null
+  else "$pg_ctl" -D "$pg_dir/data" stop -m fast >/dev/null; fi
+  rm -rf "$pg_dir"
+}
+trap stop_pg EXIT
+(cd server && HALTERIUM_TEST_POSTGRES_URL=$(echo "$pg" | head -n 1) npm test)
+stop_pg
+trap - EXIT
 
 step "app tests"
 (cd app && npx jest --ci)
