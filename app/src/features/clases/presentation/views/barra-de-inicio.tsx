@@ -9,6 +9,9 @@ import { authNotifierProvider } from '@/features/auth/presentation/providers/aut
 export function BarraDeInicio({ titulo }: { titulo: string }) {
   const auth = useProvider(authNotifierProvider);
   const [menuAbierto, setMenuAbierto] = useState(false);
+  // Every opening gets a fresh menu: one opened while the page was still coming in may never
+  // finish showing, and must not keep the next opening from showing.
+  const [aperturas, setAperturas] = useState(0);
 
   const elegir = (opcion: 'acerca' | 'salir') => {
     setMenuAbierto(false);
@@ -42,6 +45,7 @@ export function BarraDeInicio({ titulo }: { titulo: string }) {
         />
       </Tooltip>
       <Menu
+        key={aperturas}
         visible={menuAbierto}
         onDismiss={() => setMenuAbierto(false)}
         anchor={
@@ -49,7 +53,10 @@ export function BarraDeInicio({ titulo }: { titulo: string }) {
             <Appbar.Action
               icon="dots-vertical"
               accessibilityLabel="Más opciones"
-              onPress={() => setMenuAbierto(true)}
+              onPress={() => {
+                setAperturas((n) => n + 1);
+                setMenuAbierto(true);
+              }}
             />
           </Tooltip>
         }
