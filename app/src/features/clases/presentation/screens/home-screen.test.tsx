@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useMensajes } from '@/core/views/mensajes';
+import { authNotifierProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
 import { claseJson, videoJson } from '@/test-support/fixtures-de-turnos';
 import { renderWithApp } from '@/test-support/render';
@@ -203,6 +204,20 @@ describe('HomeScreen: the classes of the day', () => {
     await waitFor(() =>
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
     );
+  });
+});
+
+describe('HomeScreen: the menu', () => {
+  it('"Cerrar sesión" ends the session at once, without asking', async () => {
+    const { container } = await mostrarInicio([]);
+    await screen.findByText('No hay clases este día.');
+    await waitFor(() => expect(screen.queryByTestId('videos-cargando')).toBeNull());
+    fireEvent.press(screen.getByLabelText('Más opciones'));
+    expect(await screen.findByText('Acerca de y contacto')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Cerrar sesión')));
+    expect(container.read(authNotifierProvider).state).toEqual({ status: 'data', value: null });
+    expect(screen.queryByText('Sí, cancelar')).toBeNull();
+    expect(screen.queryByText('Confirmar')).toBeNull();
   });
 });
 
