@@ -14,12 +14,6 @@ export async function waitForPath(page: Page, path: string): Promise<void> {
 
 /** Signs out through the home page's menu. */
 export async function signOut(page: Page): Promise<void> {
-  const item = page.getByText('Cerrar sesión', { exact: true });
   await page.getByLabel('Más opciones').click();
-  await item.waitFor({ timeout: 3000 }).catch(async () => {
-    // A menu opened while the page was still sliding in may not show: close it and open again.
-    await page.keyboard.press('Escape');
-    await page.getByLabel('Más opciones').click();
-  });
-  await item.click();
+  await page.getByRole('menuitem', { name: 'Cerrar sesión' }).click();
 }
