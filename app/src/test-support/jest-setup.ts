@@ -1,4 +1,9 @@
 // Native modules that have no place in a test process.
+require('react-native-gesture-handler/jestSetup');
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('expo-font', () => ({

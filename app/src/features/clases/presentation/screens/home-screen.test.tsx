@@ -1,4 +1,3 @@
-import '@/test-support/entorno-de-pantallas';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { useTheme } from 'react-native-paper';

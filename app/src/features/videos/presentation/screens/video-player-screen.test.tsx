@@ -1,4 +1,3 @@
-import '@/test-support/entorno-de-pantallas';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { testContainer } from '@/test-support/test-container';
 import { renderWithApp } from '@/test-support/render';
