@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { signIn, waitForPath } from './support/app.ts';
-import { launchBrowser, openPage } from './support/browser.ts';
 import { DEMO_SOCIO } from './support/demo.ts';
-import { startStack, type Stack } from './support/stack.ts';
+import { useStack } from './support/suite.ts';
 
 const FILAS_DE_CLASES = '[data-testid^="clase-"]';
 /** "3/20": free places over places. */
@@ -70,19 +69,13 @@ async function filasDeMuestra(page: Page) {
 }
 
 describe('booking and cancelling a class in the browser', () => {
-  let stack: Stack;
-  let browser: Browser;
+  const suite = useStack({ seedDemo: true });
   let page: Page;
 
   before(async () => {
-    [stack, browser] = await Promise.all([startStack({ seedDemo: true }), launchBrowser()]);
-    page = await openPage(browser, stack, '/login');
+    page = await suite.open('/login');
     await signIn(page, DEMO_SOCIO.email, DEMO_SOCIO.password);
     await waitForPath(page, '/home');
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
   });
 
   it("changes the list with the day picker and shows the picked day's classes", async () => {
@@ -144,18 +137,10 @@ describe('booking and cancelling a class in the browser', () => {
 });
 
 describe('the training videos in the browser', () => {
-  let stack: Stack;
-  let browser: Browser;
-  before(async () => {
-    [stack, browser] = await Promise.all([startStack({ seedDemo: true }), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const suite = useStack({ seedDemo: true });
 
   it('opens a video on its own page with the embedded player, which goes with the page', async () => {
-    const page = await openPage(browser, stack, '/login');
+    const page = await suite.open('/login');
     await signIn(page, DEMO_SOCIO.email, DEMO_SOCIO.password);
     await waitForPath(page, '/home');
     const tarjeta = page.locator('[data-testid^="video-"]').first();

@@ -2,12 +2,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { signIn, waitForPath } from './support/app.ts';
-import { launchBrowser, openPage } from './support/browser.ts';
 import { DEMO_SOCIO } from './support/demo.ts';
-import { startStack, type Stack } from './support/stack.ts';
+import { useStack } from './support/suite.ts';
 
 const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const INTRO = '[data-testid="intro-giratoria"]';
@@ -67,18 +66,10 @@ const MUESTREO_DE_LA_INTRO = `new Promise((resolve) => {
 })`;
 
 describe('the gym’s brand in the browser', () => {
-  let stack: Stack;
-  let browser: Browser;
-  before(async () => {
-    [stack, browser] = await Promise.all([startStack({ seedDemo: true }), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const suite = useStack({ seedDemo: true });
 
   it('shows the demo gym’s name and primary colour once the configuration arrives', async () => {
-    const page = await openPage(browser, stack, '/');
+    const page = await suite.open('/');
     await waitForPath(page, '/login');
     await page.waitForFunction(() => document.title === 'Gimnasio Fuerza Sur');
     await page.getByText('Gimnasio Fuerza Sur', { exact: true }).first().waitFor();
@@ -99,7 +90,7 @@ describe('the gym’s brand in the browser', () => {
   });
 
   it('plays the intro once, holding taps until its exit passes half-way, and never again', async () => {
-    const page = await openPage(browser, stack, '/');
+    const page = await suite.open('/');
     await page.locator(INTRO).waitFor({ state: 'attached' });
     await page.getByText('Ingresar', { exact: true }).waitFor();
 
@@ -138,7 +129,7 @@ describe('the gym’s brand in the browser', () => {
   });
 
   it('keeps the product name and its violet in the intro whatever the gym’s brand', async () => {
-    const page = await openPage(browser, stack, '/');
+    const page = await suite.open('/');
     const titulo = page.locator(`${INTRO} >> text=Halterium`);
     await titulo.waitFor();
     await page.waitForFunction(() => document.title === 'Gimnasio Fuerza Sur');
