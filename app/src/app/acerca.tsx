@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen titulo="Acerca de" />;
-}
+export { AcercaScreen as default } from '@/features/acerca/presentation/screens/acerca-screen';

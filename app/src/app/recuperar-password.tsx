@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen titulo="Recuperar contraseña" />;
-}
+export { RecuperarPasswordScreen as default } from '@/features/auth/presentation/screens/recuperar-password-screen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen titulo="Crear cuenta" />;
-}
+export { RegistroScreen as default } from '@/features/auth/presentation/screens/registro-screen';

@@ -32,7 +32,11 @@ function codigoMasNuevo(dataDir: string, email: string): { code: string; file: s
   const dir = path.join(dataDir, 'outbox');
   if (!fs.existsSync(dir)) return null;
   const buscado = email.trim().toLowerCase();
-  for (const name of fs.readdirSync(dir).filter((n) => n.endsWith('.eml')).sort().reverse()) {
+  for (const name of fs
+    .readdirSync(dir)
+    .filter((n) => n.endsWith('.eml'))
+    .sort()
+    .reverse()) {
     const file = path.join(dir, name);
     const { to, body } = texto(fs.readFileSync(file, 'utf8'));
     if (!to.includes(buscado)) continue;

@@ -1,4 +1,4 @@
-import { act, renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { AppProviders } from '@/core/app-providers';
 import type { Container } from '@/core/di/container';
@@ -15,7 +15,8 @@ const pagina = (nombre: string) =>
 
 /**
  * The app's guarded stack with the real sign-in and about pages (member pages as stand-ins),
- * opened at `initialUrl`, over `container`. Timers are real (see below).
+ * opened at `initialUrl`, over `container`. Timers stay real. Mock `expo-status-bar` in the test file:
+ * its component keeps React's act() queue busy in a test process.
  */
 export function renderSignIn(container: Container, initialUrl = '/login') {
   const vista = renderRouter(
@@ -38,26 +39,7 @@ export function renderSignIn(container: Container, initialUrl = '/login') {
     { initialUrl },
   );
   // renderRouter turns fake timers on; the screens talk to a real backend, whose answers are read
-  // through timers, so the fake clock follows real time from here on.
+  // through timers (and testing-library's waitFor would only move a fake clock): real time here.
   jest.useRealTimers();
   return vista;
-}
-
-const { setTimeout: realSetTimeout } = jest.requireActual<typeof import('timers')>('timers');
-
-/**
- * Waits in real time until `assertion` passes (a backend's answer has arrived and been shown).
- * testing-library's waitFor only moves the fake clock, which a real request does not follow.
- */
-export async function esperarQue(assertion: () => void, timeoutMs = 5000): Promise<void> {
-  const inicio = process.hrtime.bigint();
-  for (;;) {
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (Number(process.hrtime.bigint() - inicio) / 1e6 > timeoutMs) throw error;
-    }
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
-  }
 }

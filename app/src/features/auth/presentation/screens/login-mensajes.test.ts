@@ -8,7 +8,11 @@ describe('mensajeError of the login page', () => {
   it.each([
     ['a failure that is not from the HTTP client', new TypeFailure('"token"'), ERROR_GENERICO],
     ['a JSON "error" text', new HttpFailure('badResponse', respuesta({ error: 'No.' })), 'No.'],
-    ['a JSON "error" that is no text', new HttpFailure('badResponse', respuesta({ error: 1 })), ERROR_GENERICO],
+    [
+      'a JSON "error" that is no text',
+      new HttpFailure('badResponse', respuesta({ error: 1 })),
+      ERROR_GENERICO,
+    ],
     ['an HTML body', new HttpFailure('badResponse', respuesta('<h1>502</h1>')), ERROR_GENERICO],
     ['a connection error', new HttpFailure('connectionError'), SIN_CONEXION_LOGIN],
     ['a connection time-out', new HttpFailure('connectionTimeout'), SIN_CONEXION_LOGIN],

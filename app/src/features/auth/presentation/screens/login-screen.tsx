@@ -1,71 +1,216 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProvider } from '@/core/di/container-context';
-import { mensajeDeFalla } from '@/core/network/failure-text';
+import { RUTAS } from '@/core/router/routes';
+import { leerVersionApp } from '@/core/services/app-version';
 import { googleAuthServiceFactoryProvider } from '@/core/services/google-auth-service';
+import { textoDeFalla } from '@/core/network/failure-text';
+import { useMarca } from '@/core/theme/marca-context';
+import { MancuernaLogo } from '@/core/views/mancuerna-logo';
+import { mostrarMensaje } from '@/core/views/mensajes';
 import { authNotifierProvider, useSessionState } from '../providers/auth-providers';
+import { emailParaRecuperarProvider } from '../providers/email-para-recuperar';
+import { BotonPrincipal } from './boton-principal';
+import { CampoTexto } from './campo-texto';
+import { FondoLogin } from './fondo-login';
+import { mensajeError } from './login-mensajes';
+import { TarjetaFormulario } from './tarjeta-formulario';
+import { requerido } from './validators';
 
-/** Signs in with e-mail and password or with Google. The guard moves to "/home" on success. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- assets are bundled by require
+const GOOGLE_LOGO = require('../../../../../assets/images/google_logo.png') as number;
+
+interface LoginForm {
+  email: string;
+  password: string;
+}
+
+/**
+ * Signs in with e-mail and password or with Google. It never navigates after a sign-in: the guard
+ * moves to "/home" when the session holds a token.
+ */
 export function LoginScreen() {
+  const marca = useMarca();
+  const insets = useSafeAreaInsets();
   const notifier = useProvider(authNotifierProvider);
   const nuevoGoogle = useProvider(googleAuthServiceFactoryProvider);
-  const estado = useSessionState();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [errorGoogle, setErrorGoogle] = useState<string | null>(null);
-  const cargando = estado.status === 'loading';
+  const emailParaRecuperar = useProvider(emailParaRecuperarProvider);
+  const cargando = useSessionState().status === 'loading';
+  const montado = useRef(true);
+  const [version, setVersion] = useState('');
+  const { control, handleSubmit, getValues } = useForm<LoginForm>({
+    defaultValues: { email: '', password: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
 
-  const ingresarConGoogle = async () => {
-    setErrorGoogle(null);
+  useEffect(() => {
+    montado.current = true;
+    const _cargarVersion = async () => {
+      try {
+        const leida = await leerVersionApp();
+        if (!montado.current || !leida) return;
+        setVersion(`Versión ${leida.nombre}${leida.build ? ` (${leida.build})` : ''}`);
+      } catch {
+        // Without package information the version line stays out.
+      }
+    };
+    void _cargarVersion();
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+
+  // Every new failure of a sign-in shows in the message bar; the form keeps its input.
+  useEffect(
+    () =>
+      notifier.store.subscribe((estado, anterior) => {
+        if (estado.status === 'error' && estado !== anterior) {
+          mostrarMensaje(mensajeError(estado.error));
+        }
+      }),
+    [notifier],
+  );
+
+  const _submit = handleSubmit(({ email, password }) => {
+    void notifier.login(email.trim(), password);
+  });
+
+  const _loginConGoogle = async () => {
     try {
       const idToken = await nuevoGoogle().signInAndGetIdToken();
       if (idToken) void notifier.loginConGoogle(idToken);
     } catch (error) {
-      setErrorGoogle(`Error Google: ${String(error)}`);
+      if (montado.current) mostrarMensaje(`Error Google: ${textoDeFalla(error)}`);
     }
   };
 
+  const _olvidePassword = () => {
+    emailParaRecuperar.entregar(getValues('email').trim());
+    router.push(RUTAS.recuperarPassword);
+  };
+
   return (
-    <View style={styles.page}>
-      <Text variant="headlineMedium" style={styles.title}>
-        Halterium
-      </Text>
-      <TextInput
-        label="Email"
-        mode="outlined"
-        value={email}
-        onChangeText={setEmail}
-        autoCapitalize="none"
-        keyboardType="email-address"
-        testID="login-email"
-      />
-      <TextInput
-        label="Contraseña"
-        mode="outlined"
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        testID="login-password"
-      />
-      <Button
-        mode="contained"
-        loading={cargando}
-        disabled={cargando}
-        onPress={() => void notifier.login(email.trim(), password)}
-      >
-        Ingresar
-      </Button>
-      <Button mode="outlined" disabled={cargando} onPress={() => void ingresarConGoogle()}>
-        Continuar con Google
-      </Button>
-      {estado.status === 'error' ? <Text>{mensajeDeFalla(estado.error)}</Text> : null}
-      {errorGoogle ? <Text>{errorGoogle}</Text> : null}
+    <View style={styles.pagina}>
+      <StatusBar style="dark" />
+      <FondoLogin />
+      <SafeAreaView style={styles.pagina} edges={['top', 'bottom', 'left', 'right']}>
+        <ScrollView contentContainerStyle={styles.columna} keyboardShouldPersistTaps="handled">
+          <MancuernaLogo tamano={72} />
+          <Text variant="headlineMedium" style={styles.nombre}>
+            {marca.nombre}
+          </Text>
+          {version ? (
+            <Text variant="bodySmall" style={styles.version} testID="login-version">
+              {version}
+            </Text>
+          ) : null}
+          <TarjetaFormulario>
+            <Text variant="titleLarge" style={[styles.titulo, { color: marca.oscuro }]}>
+              Iniciar sesión
+            </Text>
+            <CampoTexto
+              control={control}
+              name="email"
+              label="Email"
+              icono="email-outline"
+              keyboardType="email-address"
+              validate={requerido('Ingresá tu email')}
+              testID="login-email"
+            />
+            <CampoTexto
+              control={control}
+              name="password"
+              label="Contraseña"
+              icono="lock-outline"
+              secureTextEntry
+              validate={requerido('Ingresá tu contraseña')}
+              testID="login-password"
+            />
+            <Button
+              mode="text"
+              textColor={marca.principal}
+              style={styles.olvide}
+              onPress={_olvidePassword}
+              testID="login-olvide"
+            >
+              ¿Olvidaste tu contraseña?
+            </Button>
+            <BotonPrincipal
+              label="Ingresar"
+              onPress={() => void _submit()}
+              cargando={cargando}
+              color={marca.principal}
+              testID="login-ingresar"
+            />
+            <View style={styles.separador}>
+              <View style={styles.linea} />
+              <Text style={styles.o}>o</Text>
+              <View style={styles.linea} />
+            </View>
+            <Button
+              mode="outlined"
+              disabled={cargando}
+              onPress={() => void _loginConGoogle()}
+              icon={({ size }) => (
+                <Image source={GOOGLE_LOGO} style={{ width: size, height: size }} />
+              )}
+              style={styles.google}
+              contentStyle={styles.googleContenido}
+              testID="login-google"
+            >
+              Continuar con Google
+            </Button>
+            <Button
+              mode="text"
+              textColor={marca.principal}
+              onPress={() => router.replace(RUTAS.registro)}
+              testID="login-registrate"
+            >
+              ¿No tenés cuenta? Registrate
+            </Button>
+            <Button
+              mode="text"
+              textColor="#757575"
+              onPress={() => router.push(RUTAS.acerca)}
+              testID="login-acerca"
+            >
+              Acerca de y contacto
+            </Button>
+          </TarjetaFormulario>
+        </ScrollView>
+      </SafeAreaView>
+      {/* Dark status-bar icons over a white strip as tall as the status bar. */}
+      <View style={[styles.franja, { height: insets.top }]} pointerEvents="none" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
-  title: { textAlign: 'center', marginBottom: 12 },
+  pagina: { flex: 1 },
+  columna: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    gap: 12,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  nombre: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+  version: { color: 'rgba(255, 255, 255, 0.8)' },
+  titulo: { fontWeight: 'bold', marginBottom: 12 },
+  olvide: { alignSelf: 'flex-end' },
+  separador: { flexDirection: 'row', alignItems: 'center', marginVertical: 12, gap: 12 },
+  linea: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  o: { color: '#757575' },
+  google: { alignSelf: 'stretch' },
+  googleContenido: { height: 48 },
+  franja: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFFFFF' },
 });

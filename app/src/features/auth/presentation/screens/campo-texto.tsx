@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import {
+  Controller,
+  type Control,
+  type FieldPath,
+  type FieldValues,
+  type PathValue,
+  type Validate,
+} from 'react-hook-form';
+
+interface CampoTextoProps<T extends FieldValues, N extends FieldPath<T>> {
+  control: Control<T>;
+  name: N;
+  label: string;
+  /** Icon in front of the text (a Material Community icon name). */
+  icono: string;
+  validate: Validate<PathValue<T, N>, T>;
+  testID: string;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  /** Rewrites every typed or pasted text before it is kept (the code field keeps digits only). */
+  filtrar?: (texto: string) => string;
+  /** A trailing element, e.g. the button that shows a password. */
+  right?: ReactNode;
+}
+
+/** A form field with a floating label, a leading icon and its validator's message below it. */
+export function CampoTexto<T extends FieldValues, N extends FieldPath<T>>({
+  control,
+  name,
+  label,
+  icono,
+  validate,
+  testID,
+  keyboardType,
+  secureTextEntry,
+  filtrar,
+  right,
+}: CampoTextoProps<T, N>) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={{ validate }}
+      render={({ field, fieldState }) => (
+        <View style={styles.campo}>
+          <TextInput
+            label={label}
+            mode="outlined"
+            value={field.value as string}
+            onChangeText={(texto) => field.onChange(filtrar ? filtrar(texto) : texto)}
+            onBlur={field.onBlur}
+            left={<TextInput.Icon icon={icono} />}
+            right={right}
+            keyboardType={keyboardType}
+            secureTextEntry={secureTextEntry}
+            autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
+            autoCorrect={keyboardType === 'email-address' ? false : undefined}
+            error={fieldState.error !== undefined}
+            testID={testID}
+          />
+          {fieldState.error?.message ? (
+            <HelperText type="error" visible testID={`${testID}-error`}>
+              {fieldState.error.message}
+            </HelperText>
+          ) : null}
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  campo: { marginBottom: 8 },
+});

@@ -1,0 +1,78 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  ReduceMotion,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+import { conOpacidad } from '@/core/theme/colores';
+import { useMarca } from '@/core/theme/marca-context';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- assets are bundled by require
+const FOTO = require('../../../../../assets/images/fondo_login.jpg') as number;
+
+const ZOOM_MS = 14_000;
+const ZOOM_MAXIMO = 1.1;
+const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
+
+/**
+ * The login page's own backdrop: the gym photo slowly zooming in and out (about its centre, a
+ * quarter of the cut width on the left) under a veil in the brand's colours. Without the photo the
+ * brand gradient takes its place. Only the photo's transform changes per frame.
+ */
+export function FondoLogin() {
+  const marca = useMarca();
+  const [sinFoto, setSinFoto] = useState(false);
+  const zoom = useSharedValue(1);
+
+  useEffect(() => {
+    zoom.value = withRepeat(
+      withTiming(ZOOM_MAXIMO, { duration: ZOOM_MS, easing: EASE_IN_OUT }),
+      -1,
+      true,
+      undefined,
+      ReduceMotion.Never,
+    );
+    return () => cancelAnimation(zoom);
+  }, [zoom]);
+
+  const escala = useAnimatedStyle(() => ({ transform: [{ scale: zoom.value }] }));
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="fondo-login">
+      {sinFoto ? (
+        <LinearGradient
+          {...marca.degrade}
+          style={StyleSheet.absoluteFill}
+          testID="fondo-login-degrade"
+        />
+      ) : (
+        <Animated.View style={[StyleSheet.absoluteFill, escala]}>
+          <Image
+            source={FOTO}
+            contentFit="cover"
+            contentPosition={{ left: '25%', top: '50%' }}
+            style={StyleSheet.absoluteFill}
+            onError={() => setSinFoto(true)}
+            accessible={false}
+            testID="fondo-login-foto"
+          />
+        </Animated.View>
+      )}
+      <LinearGradient
+        colors={[
+          conOpacidad(marca.oscuro, 0.45),
+          conOpacidad(marca.principal, 0.4),
+          conOpacidad(marca.oscuro, 0.82),
+        ]}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,148 @@
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useProvider } from '@/core/di/container-context';
+import { mensajeDeFalla } from '@/core/network/failure-text';
+import { RUTAS } from '@/core/router/routes';
+import { useMarca } from '@/core/theme/marca-context';
+import { FondoFoto } from '@/core/views/fondo-foto';
+import { MancuernaLogo } from '@/core/views/mancuerna-logo';
+import { mostrarMensaje } from '@/core/views/mensajes';
+import { emailParaRecuperarProvider } from '../providers/email-para-recuperar';
+import { recuperacionRepositoryProvider } from '../providers/recuperacion-providers';
+import { RecuperarPaso1, type Paso1Form } from './recuperar-paso1';
+import { RecuperarPaso2, type Paso2Form } from './recuperar-paso2';
+import { TarjetaFormulario } from './tarjeta-formulario';
+
+export const CODIGO_ENVIADO =
+  'Si el email está registrado, te enviamos un código. Revisá también el spam.';
+export const PASSWORD_ACTUALIZADA = 'Contraseña actualizada. Ingresá con tu nueva contraseña.';
+
+/**
+ * Resets a forgotten password in two steps: ask for a 6-digit code by e-mail, then send it with the
+ * new password. The e-mail typed on the login page arrives through the hand-off, taken once.
+ * Recovery does not sign in: after the reset the member signs in on the login page.
+ */
+export function RecuperarPasswordScreen() {
+  const marca = useMarca();
+  const repositorio = useProvider(recuperacionRepositoryProvider);
+  const emailParaRecuperar = useProvider(emailParaRecuperarProvider);
+  const [emailInicial] = useState(() => emailParaRecuperar.tomar() ?? '');
+  const [paso, setPaso] = useState<1 | 2>(1);
+  const [cargando, setCargando] = useState(false);
+  const [verPassword, setVerPassword] = useState(false);
+  const montado = useRef(true);
+  // Both forms live as long as the page, so their texts survive a change of step.
+  const formPaso1 = useForm<Paso1Form>({
+    defaultValues: { email: emailInicial },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const formPaso2 = useForm<Paso2Form>({
+    defaultValues: { codigo: '', password: '', repetir: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+
+  const emailLimpio = () => formPaso1.getValues('email').trim();
+
+  /** Runs one request with the buttons disabled; a failure shows its text and keeps the step. */
+  const _pedir = async (pedido: () => Promise<void>, alTerminar: () => void) => {
+    setCargando(true);
+    try {
+      await pedido();
+      if (montado.current) alTerminar();
+    } catch (error) {
+      if (montado.current) mostrarMensaje(mensajeDeFalla(error));
+    } finally {
+      if (montado.current) setCargando(false);
+    }
+  };
+
+  const _solicitar = () =>
+    _pedir(
+      () => repositorio.solicitarCodigo(emailLimpio()),
+      () => {
+        setPaso(2);
+        mostrarMensaje(CODIGO_ENVIADO);
+      },
+    );
+
+  // Step 1 validates the e-mail; step 2's "Reenviar código" uses the e-mail validated then.
+  const _enviarCodigo = () =>
+    paso === 1 ? void formPaso1.handleSubmit(_solicitar)() : void _solicitar();
+
+  const _cambiarPassword = formPaso2.handleSubmit(({ codigo, password }) =>
+    _pedir(
+      () => repositorio.restablecer(emailLimpio(), codigo.trim(), password),
+      () => {
+        mostrarMensaje(PASSWORD_ACTUALIZADA);
+        router.replace(RUTAS.login);
+      },
+    ),
+  );
+
+  return (
+    <FondoFoto>
+      <StatusBar style="light" />
+      <SafeAreaView style={styles.pagina}>
+        <ScrollView contentContainerStyle={styles.columna} keyboardShouldPersistTaps="handled">
+          <MancuernaLogo tamano={60} />
+          <Text variant="headlineMedium" style={styles.nombre}>
+            {marca.nombre}
+          </Text>
+          <TarjetaFormulario>
+            {paso === 1 ? (
+              <RecuperarPaso1 form={formPaso1} cargando={cargando} onEnviarCodigo={_enviarCodigo} />
+            ) : (
+              <RecuperarPaso2
+                form={formPaso2}
+                email={emailLimpio()}
+                cargando={cargando}
+                verPassword={verPassword}
+                onVerPassword={() => setVerPassword((v) => !v)}
+                onCambiarPassword={() => void _cambiarPassword()}
+                onReenviarCodigo={_enviarCodigo}
+                onCambiarEmail={() => setPaso(1)}
+              />
+            )}
+          </TarjetaFormulario>
+          <Button
+            mode="text"
+            textColor="#FFFFFF"
+            onPress={() => router.replace(RUTAS.login)}
+            testID="recuperar-volver"
+          >
+            Volver al inicio de sesión
+          </Button>
+        </ScrollView>
+      </SafeAreaView>
+    </FondoFoto>
+  );
+}
+
+const styles = StyleSheet.create({
+  pagina: { flex: 1 },
+  columna: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    gap: 12,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  nombre: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+});

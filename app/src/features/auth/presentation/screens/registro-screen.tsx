@@ -1,0 +1,136 @@
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useProvider } from '@/core/di/container-context';
+import { textoDeFalla } from '@/core/network/failure-text';
+import { RUTAS } from '@/core/router/routes';
+import { useMarca } from '@/core/theme/marca-context';
+import { FondoFoto } from '@/core/views/fondo-foto';
+import { MancuernaLogo } from '@/core/views/mancuerna-logo';
+import { mostrarMensaje } from '@/core/views/mensajes';
+import { authNotifierProvider, useSessionState } from '../providers/auth-providers';
+import { BotonPrincipal } from './boton-principal';
+import { CampoTexto } from './campo-texto';
+import { TarjetaFormulario } from './tarjeta-formulario';
+import { passwordMinima, requerido } from './validators';
+
+interface RegistroForm {
+  nombre: string;
+  email: string;
+  password: string;
+  telefono: string;
+}
+
+/**
+ * Creates an account and signs the new member in at once. It never navigates after success: the
+ * guard moves to "/home" when the session holds a token.
+ */
+export function RegistroScreen() {
+  const marca = useMarca();
+  const notifier = useProvider(authNotifierProvider);
+  const cargando = useSessionState().status === 'loading';
+  const { control, handleSubmit } = useForm<RegistroForm>({
+    defaultValues: { nombre: '', email: '', password: '', telefono: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  useEffect(
+    () =>
+      notifier.store.subscribe((estado, anterior) => {
+        if (estado.status === 'error' && estado !== anterior) {
+          mostrarMensaje(`Error: ${textoDeFalla(estado.error)}`);
+        }
+      }),
+    [notifier],
+  );
+
+  const _submit = handleSubmit(({ nombre, email, password, telefono }) => {
+    void notifier.registrarse(email.trim(), nombre.trim(), password, telefono.trim());
+  });
+
+  return (
+    <FondoFoto>
+      <StatusBar style="light" />
+      <SafeAreaView style={styles.pagina}>
+        <ScrollView contentContainerStyle={styles.columna} keyboardShouldPersistTaps="handled">
+          <MancuernaLogo tamano={60} />
+          <Text variant="headlineMedium" style={styles.titulo}>
+            Crear cuenta
+          </Text>
+          <TarjetaFormulario>
+            <CampoTexto
+              control={control}
+              name="nombre"
+              label="Nombre"
+              icono="account-outline"
+              validate={requerido('Ingresá tu nombre')}
+              testID="registro-nombre"
+            />
+            <CampoTexto
+              control={control}
+              name="email"
+              label="Email"
+              icono="email-outline"
+              keyboardType="email-address"
+              validate={requerido('Ingresá tu email')}
+              testID="registro-email"
+            />
+            <CampoTexto
+              control={control}
+              name="password"
+              label="Contraseña"
+              icono="lock-outline"
+              secureTextEntry
+              validate={passwordMinima}
+              testID="registro-password"
+            />
+            <CampoTexto
+              control={control}
+              name="telefono"
+              label="Teléfono"
+              icono="phone-outline"
+              keyboardType="phone-pad"
+              validate={requerido('Ingresá tu teléfono')}
+              testID="registro-telefono"
+            />
+            <BotonPrincipal
+              label="Crear cuenta"
+              onPress={() => void _submit()}
+              cargando={cargando}
+              color={marca.principal}
+              testID="registro-crear"
+            />
+          </TarjetaFormulario>
+          <Button
+            mode="text"
+            textColor="#FFFFFF"
+            onPress={() => router.replace(RUTAS.login)}
+            testID="registro-login"
+          >
+            ¿Ya tenés cuenta? Iniciá sesión
+          </Button>
+        </ScrollView>
+      </SafeAreaView>
+    </FondoFoto>
+  );
+}
+
+const styles = StyleSheet.create({
+  pagina: { flex: 1 },
+  columna: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    gap: 12,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  titulo: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+});
