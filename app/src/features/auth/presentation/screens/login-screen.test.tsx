@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AsyncState } from '@/core/state/async-state';
@@ -202,6 +202,20 @@ describe('LoginScreen: links and version', () => {
     expect(await screen.findByText('Recuperar contraseña')).toBeTruthy();
     expect(screen.getByTestId('recuperar-email').props.value).toBe(shown);
     expect(vista.getPathnameWithParams()).toBe('/recuperar-password');
+  });
+
+  it('comes back from the recovery page to the one login page, its input kept', async () => {
+    const { vista } = abrirLogin();
+    await screen.findByText('Iniciar sesión');
+    escribir('login-email', 'socio@gym.com');
+    fireEvent.press(screen.getByText('¿Olvidaste tu contraseña?'));
+    expect(await screen.findByText('Recuperar contraseña')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Volver al inicio de sesión'));
+    await waitFor(() => expect(vista.getPathname()).toBe('/login'));
+    expect(screen.getAllByTestId('login-email')).toHaveLength(1);
+    expect(screen.getByTestId('login-email').props.value).toBe('socio@gym.com');
+    expect(testRouter.canGoBack()).toBe(false);
   });
 
   it('goes to /registro and pushes /acerca, whose back returns to the login page', async () => {

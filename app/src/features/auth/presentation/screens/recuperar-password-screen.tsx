@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -7,13 +6,13 @@ import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useProvider } from '@/core/di/container-context';
 import { mensajeDeFalla } from '@/core/network/failure-text';
-import { RUTAS } from '@/core/router/routes';
 import { useMarca } from '@/core/theme/marca-context';
 import { FondoFoto } from '@/core/views/fondo-foto';
 import { MancuernaLogo } from '@/core/views/mancuerna-logo';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import { emailParaRecuperarProvider } from '../providers/email-para-recuperar';
 import { recuperacionRepositoryProvider } from '../providers/recuperacion-providers';
+import { irAlLogin } from './navegacion';
 import { RecuperarPaso1, type Paso1Form } from './recuperar-paso1';
 import { RecuperarPaso2, type Paso2Form } from './recuperar-paso2';
 import { TarjetaFormulario } from './tarjeta-formulario';
@@ -88,7 +87,7 @@ export function RecuperarPasswordScreen() {
       () => repositorio.restablecer(emailLimpio(), codigo.trim(), password),
       () => {
         mostrarMensaje(PASSWORD_ACTUALIZADA);
-        router.replace(RUTAS.login);
+        irAlLogin();
       },
     ),
   );
@@ -118,12 +117,7 @@ export function RecuperarPasswordScreen() {
               />
             )}
           </TarjetaFormulario>
-          <Button
-            mode="text"
-            textColor="#FFFFFF"
-            onPress={() => router.replace(RUTAS.login)}
-            testID="recuperar-volver"
-          >
+          <Button mode="text" textColor="#FFFFFF" onPress={irAlLogin} testID="recuperar-volver">
             Volver al inicio de sesión
           </Button>
         </ScrollView>

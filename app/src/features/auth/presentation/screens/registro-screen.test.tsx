@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { AsyncState } from '@/core/state/async-state';
 import { useMensajes } from '@/core/views/mensajes';
 import { renderSignIn } from '@/test-support/render-sign-in';
@@ -106,6 +106,6 @@ describe('RegistroScreen: while registering', () => {
     expect(await screen.findByText('Iniciar sesión')).toBeTruthy();
     expect(vista.getPathname()).toBe('/login');
     expect(screen.getByTestId('login-email').props.value).toBe('');
-    expect(vista.getRouterState()?.routes).toHaveLength(1);
+    expect(testRouter.canGoBack()).toBe(false);
   });
 });

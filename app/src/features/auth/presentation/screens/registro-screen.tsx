@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
@@ -7,13 +6,13 @@ import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useProvider } from '@/core/di/container-context';
 import { textoDeFalla } from '@/core/network/failure-text';
-import { RUTAS } from '@/core/router/routes';
 import { useMarca } from '@/core/theme/marca-context';
 import { FondoFoto } from '@/core/views/fondo-foto';
 import { MancuernaLogo } from '@/core/views/mancuerna-logo';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import { authNotifierProvider, useSessionState } from '../providers/auth-providers';
 import { BotonPrincipal } from './boton-principal';
+import { irAlLogin } from './navegacion';
 import { CampoTexto } from './campo-texto';
 import { TarjetaFormulario } from './tarjeta-formulario';
 import { passwordMinima, requerido } from './validators';
@@ -106,12 +105,7 @@ export function RegistroScreen() {
               testID="registro-crear"
             />
           </TarjetaFormulario>
-          <Button
-            mode="text"
-            textColor="#FFFFFF"
-            onPress={() => router.replace(RUTAS.login)}
-            testID="registro-login"
-          >
+          <Button mode="text" textColor="#FFFFFF" onPress={irAlLogin} testID="registro-login">
             ¿Ya tenés cuenta? Iniciá sesión
           </Button>
         </ScrollView>
