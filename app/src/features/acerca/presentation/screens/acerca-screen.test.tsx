@@ -9,7 +9,8 @@ import { useMensajes } from '@/core/views/mensajes';
 import { testContainer } from '@/test-support/test-container';
 import { AcercaScreen, ENLACE_FALLIDO } from './acerca-screen';
 
-// The animated logo is the brand's own piece, tested with it.
+// The router's testing library swaps reanimated for its mock, which lacks the logo's Easing.bezierFn;
+// the logo is tested on its own.
 jest.mock('@/core/views/mancuerna-logo', () => ({ MancuernaLogo: () => null }));
 
 const mockVersion: { nombre: string | null } = { nombre: null };
