@@ -5,6 +5,8 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+// Its native style updates keep React's act() queue busy, so waitFor and cleanup would hang.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -26,6 +26,10 @@ if (process.env.SEED_DEMO === '1') {
 const address = await app.listen({ host: '127.0.0.1', port: 0 });
 process.stdout.write(`LISTENING ${address} ${settings.dataDir}\n`);
 
-const stop = () => void app.close().then(() => process.exit(0));
+const stop = () => {
+  // Keep-alive connections of a browser would otherwise hold the close up.
+  app.server.closeAllConnections();
+  void app.close().then(() => process.exit(0));
+};
 process.once('SIGTERM', stop);
 process.once('SIGINT', stop);

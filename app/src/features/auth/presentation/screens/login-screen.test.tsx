@@ -13,7 +13,6 @@ import { ERROR_GENERICO, SIN_CONEXION_LOGIN } from './login-mensajes';
 // the logo is tested on its own.
 jest.mock('@/core/views/mancuerna-logo', () => ({ MancuernaLogo: () => null }));
 // The status bar keeps React's act() queue busy in a test process, so no test could settle.
-jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
 const mockVersion: { nombre: string | null; build: string | null } = { nombre: null, build: null };
 jest.mock('expo-application', () => ({

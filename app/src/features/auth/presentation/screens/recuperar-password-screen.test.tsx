@@ -19,7 +19,6 @@ import { CODIGO_ENVIADO, PASSWORD_ACTUALIZADA } from './recuperar-password-scree
 // the logo is tested on its own.
 jest.mock('@/core/views/mancuerna-logo', () => ({ MancuernaLogo: () => null }));
 // The status bar keeps React's act() queue busy in a test process, so no test could settle.
-jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
 const mensaje = () => useMensajes.getState().texto;
 const valor = (testID: string) => screen.getByTestId(testID).props.value as string;

@@ -10,7 +10,6 @@ import { authNotifierProvider } from '../providers/auth-providers';
 // the logo is tested on its own.
 jest.mock('@/core/views/mancuerna-logo', () => ({ MancuernaLogo: () => null }));
 // The status bar keeps React's act() queue busy in a test process, so no test could settle.
-jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
 const mensaje = () => useMensajes.getState().texto;
 
