@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProvider } from '@/core/di/container-context';
 import { RUTAS } from '@/core/router/routes';
 import { leerVersionApp } from '@/core/services/app-version';
@@ -15,6 +15,7 @@ import { MancuernaLogo } from '@/core/views/mancuerna-logo';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import { authNotifierProvider, useSessionState } from '../providers/auth-providers';
 import { emailParaRecuperarProvider } from '../providers/email-para-recuperar';
+import { ColumnaDeIngreso } from './columna-de-ingreso';
 import { BotonPrincipal } from './boton-principal';
 import { CampoTexto } from './campo-texto';
 import { FondoLogin } from './fondo-login';
@@ -99,92 +100,90 @@ export function LoginScreen() {
     <View style={styles.pagina}>
       <StatusBar style="dark" />
       <FondoLogin />
-      <SafeAreaView style={styles.pagina} edges={['top', 'bottom', 'left', 'right']}>
-        <ScrollView contentContainerStyle={styles.columna} keyboardShouldPersistTaps="handled">
-          <MancuernaLogo tamano={72} />
-          <Text variant="headlineMedium" style={styles.nombre}>
-            {marca.nombre}
+      <ColumnaDeIngreso edges={['top', 'bottom', 'left', 'right']}>
+        <MancuernaLogo tamano={72} />
+        <Text variant="headlineMedium" style={styles.nombre}>
+          {marca.nombre}
+        </Text>
+        {version ? (
+          <Text variant="bodySmall" style={styles.version} testID="login-version">
+            {version}
           </Text>
-          {version ? (
-            <Text variant="bodySmall" style={styles.version} testID="login-version">
-              {version}
-            </Text>
-          ) : null}
-          <TarjetaFormulario>
-            <Text variant="titleLarge" style={[styles.titulo, { color: marca.oscuro }]}>
-              Iniciar sesión
-            </Text>
-            <CampoTexto
-              control={control}
-              name="email"
-              label="Email"
-              icono="email-outline"
-              keyboardType="email-address"
-              validate={requerido('Ingresá tu email')}
-              testID="login-email"
-            />
-            <CampoTexto
-              control={control}
-              name="password"
-              label="Contraseña"
-              icono="lock-outline"
-              secureTextEntry
-              validate={requerido('Ingresá tu contraseña')}
-              testID="login-password"
-            />
-            <Button
-              mode="text"
-              textColor={marca.principal}
-              style={styles.olvide}
-              onPress={_olvidePassword}
-              testID="login-olvide"
-            >
-              ¿Olvidaste tu contraseña?
-            </Button>
-            <BotonPrincipal
-              label="Ingresar"
-              onPress={() => void _submit()}
-              cargando={cargando}
-              color={marca.principal}
-              testID="login-ingresar"
-            />
-            <View style={styles.separador}>
-              <View style={styles.linea} />
-              <Text style={styles.o}>o</Text>
-              <View style={styles.linea} />
-            </View>
-            <Button
-              mode="outlined"
-              disabled={cargando}
-              onPress={() => void _loginConGoogle()}
-              icon={({ size }) => (
-                <Image source={GOOGLE_LOGO} style={{ width: size, height: size }} />
-              )}
-              style={styles.google}
-              contentStyle={styles.googleContenido}
-              testID="login-google"
-            >
-              Continuar con Google
-            </Button>
-            <Button
-              mode="text"
-              textColor={marca.principal}
-              onPress={() => router.replace(RUTAS.registro)}
-              testID="login-registrate"
-            >
-              ¿No tenés cuenta? Registrate
-            </Button>
-            <Button
-              mode="text"
-              textColor="#757575"
-              onPress={() => router.push(RUTAS.acerca)}
-              testID="login-acerca"
-            >
-              Acerca de y contacto
-            </Button>
-          </TarjetaFormulario>
-        </ScrollView>
-      </SafeAreaView>
+        ) : null}
+        <TarjetaFormulario>
+          <Text variant="titleLarge" style={[styles.titulo, { color: marca.oscuro }]}>
+            Iniciar sesión
+          </Text>
+          <CampoTexto
+            control={control}
+            name="email"
+            label="Email"
+            icono="email-outline"
+            keyboardType="email-address"
+            validate={requerido('Ingresá tu email')}
+            testID="login-email"
+          />
+          <CampoTexto
+            control={control}
+            name="password"
+            label="Contraseña"
+            icono="lock-outline"
+            secureTextEntry
+            validate={requerido('Ingresá tu contraseña')}
+            testID="login-password"
+          />
+          <Button
+            mode="text"
+            textColor={marca.principal}
+            style={styles.olvide}
+            onPress={_olvidePassword}
+            testID="login-olvide"
+          >
+            ¿Olvidaste tu contraseña?
+          </Button>
+          <BotonPrincipal
+            label="Ingresar"
+            onPress={() => void _submit()}
+            cargando={cargando}
+            color={marca.principal}
+            testID="login-ingresar"
+          />
+          <View style={styles.separador}>
+            <View style={styles.linea} />
+            <Text style={styles.o}>o</Text>
+            <View style={styles.linea} />
+          </View>
+          <Button
+            mode="outlined"
+            disabled={cargando}
+            onPress={() => void _loginConGoogle()}
+            icon={({ size }) => (
+              <Image source={GOOGLE_LOGO} style={{ width: size, height: size }} />
+            )}
+            style={styles.google}
+            contentStyle={styles.googleContenido}
+            testID="login-google"
+          >
+            Continuar con Google
+          </Button>
+          <Button
+            mode="text"
+            textColor={marca.principal}
+            onPress={() => router.replace(RUTAS.registro)}
+            testID="login-registrate"
+          >
+            ¿No tenés cuenta? Registrate
+          </Button>
+          <Button
+            mode="text"
+            textColor="#757575"
+            onPress={() => router.push(RUTAS.acerca)}
+            testID="login-acerca"
+          >
+            Acerca de y contacto
+          </Button>
+        </TarjetaFormulario>
+      </ColumnaDeIngreso>
       {/* Dark status-bar icons over a white strip as tall as the status bar. */}
       <View style={[styles.franja, { height: insets.top }]} pointerEvents="none" />
     </View>
@@ -193,16 +192,6 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   pagina: { flex: 1 },
-  columna: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 24,
-    gap: 12,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-  },
   nombre: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
   version: { color: 'rgba(255, 255, 255, 0.8)' },
   titulo: { fontWeight: 'bold', marginBottom: 12 },

@@ -1,9 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useProvider } from '@/core/di/container-context';
 import { mensajeDeFalla } from '@/core/network/failure-text';
 import { useMarca } from '@/core/theme/marca-context';
@@ -15,6 +14,7 @@ import { recuperacionRepositoryProvider } from '../providers/recuperacion-provid
 import { irAlLogin } from './navegacion';
 import { RecuperarPaso1, type Paso1Form } from './recuperar-paso1';
 import { RecuperarPaso2, type Paso2Form } from './recuperar-paso2';
+import { ColumnaDeIngreso } from './columna-de-ingreso';
 import { TarjetaFormulario } from './tarjeta-formulario';
 
 export const CODIGO_ENVIADO =
@@ -95,48 +95,35 @@ export function RecuperarPasswordScreen() {
   return (
     <FondoFoto>
       <StatusBar style="light" />
-      <SafeAreaView style={styles.pagina}>
-        <ScrollView contentContainerStyle={styles.columna} keyboardShouldPersistTaps="handled">
-          <MancuernaLogo tamano={60} />
-          <Text variant="headlineMedium" style={styles.nombre}>
-            {marca.nombre}
-          </Text>
-          <TarjetaFormulario>
-            {paso === 1 ? (
-              <RecuperarPaso1 form={formPaso1} cargando={cargando} onEnviarCodigo={_enviarCodigo} />
-            ) : (
-              <RecuperarPaso2
-                form={formPaso2}
-                email={emailLimpio()}
-                cargando={cargando}
-                verPassword={verPassword}
-                onVerPassword={() => setVerPassword((v) => !v)}
-                onCambiarPassword={() => void _cambiarPassword()}
-                onReenviarCodigo={_enviarCodigo}
-                onCambiarEmail={() => setPaso(1)}
-              />
-            )}
-          </TarjetaFormulario>
-          <Button mode="text" textColor="#FFFFFF" onPress={irAlLogin} testID="recuperar-volver">
-            Volver al inicio de sesión
-          </Button>
-        </ScrollView>
-      </SafeAreaView>
+      <ColumnaDeIngreso>
+        <MancuernaLogo tamano={60} />
+        <Text variant="headlineMedium" style={styles.nombre}>
+          {marca.nombre}
+        </Text>
+        <TarjetaFormulario>
+          {paso === 1 ? (
+            <RecuperarPaso1 form={formPaso1} cargando={cargando} onEnviarCodigo={_enviarCodigo} />
+          ) : (
+            <RecuperarPaso2
+              form={formPaso2}
+              email={emailLimpio()}
+              cargando={cargando}
+              verPassword={verPassword}
+              onVerPassword={() => setVerPassword((v) => !v)}
+              onCambiarPassword={() => void _cambiarPassword()}
+              onReenviarCodigo={_enviarCodigo}
+              onCambiarEmail={() => setPaso(1)}
+            />
+          )}
+        </TarjetaFormulario>
+        <Button mode="text" textColor="#FFFFFF" onPress={irAlLogin} testID="recuperar-volver">
+          Volver al inicio de sesión
+        </Button>
+      </ColumnaDeIngreso>
     </FondoFoto>
   );
 }
 
 const styles = StyleSheet.create({
-  pagina: { flex: 1 },
-  columna: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 24,
-    gap: 12,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-  },
   nombre: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,9 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useProvider } from '@/core/di/container-context';
 import { textoDeFalla } from '@/core/network/failure-text';
 import { useMarca } from '@/core/theme/marca-context';
@@ -11,6 +10,7 @@ import { FondoFoto } from '@/core/views/fondo-foto';
 import { MancuernaLogo } from '@/core/views/mancuerna-logo';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import { authNotifierProvider, useSessionState } from '../providers/auth-providers';
+import { ColumnaDeIngreso } from './columna-de-ingreso';
 import { BotonPrincipal } from './boton-principal';
 import { irAlLogin } from './navegacion';
 import { CampoTexto } from './campo-texto';
@@ -55,76 +55,63 @@ export function RegistroScreen() {
   return (
     <FondoFoto>
       <StatusBar style="light" />
-      <SafeAreaView style={styles.pagina}>
-        <ScrollView contentContainerStyle={styles.columna} keyboardShouldPersistTaps="handled">
-          <MancuernaLogo tamano={60} />
-          <Text variant="headlineMedium" style={styles.titulo}>
-            Crear cuenta
-          </Text>
-          <TarjetaFormulario>
-            <CampoTexto
-              control={control}
-              name="nombre"
-              label="Nombre"
-              icono="account-outline"
-              validate={requerido('Ingresá tu nombre')}
-              testID="registro-nombre"
-            />
-            <CampoTexto
-              control={control}
-              name="email"
-              label="Email"
-              icono="email-outline"
-              keyboardType="email-address"
-              validate={requerido('Ingresá tu email')}
-              testID="registro-email"
-            />
-            <CampoTexto
-              control={control}
-              name="password"
-              label="Contraseña"
-              icono="lock-outline"
-              secureTextEntry
-              validate={passwordMinima}
-              testID="registro-password"
-            />
-            <CampoTexto
-              control={control}
-              name="telefono"
-              label="Teléfono"
-              icono="phone-outline"
-              keyboardType="phone-pad"
-              validate={requerido('Ingresá tu teléfono')}
-              testID="registro-telefono"
-            />
-            <BotonPrincipal
-              label="Crear cuenta"
-              onPress={() => void _submit()}
-              cargando={cargando}
-              color={marca.principal}
-              testID="registro-crear"
-            />
-          </TarjetaFormulario>
-          <Button mode="text" textColor="#FFFFFF" onPress={irAlLogin} testID="registro-login">
-            ¿Ya tenés cuenta? Iniciá sesión
-          </Button>
-        </ScrollView>
-      </SafeAreaView>
+      <ColumnaDeIngreso>
+        <MancuernaLogo tamano={60} />
+        <Text variant="headlineMedium" style={styles.titulo}>
+          Crear cuenta
+        </Text>
+        <TarjetaFormulario>
+          <CampoTexto
+            control={control}
+            name="nombre"
+            label="Nombre"
+            icono="account-outline"
+            validate={requerido('Ingresá tu nombre')}
+            testID="registro-nombre"
+          />
+          <CampoTexto
+            control={control}
+            name="email"
+            label="Email"
+            icono="email-outline"
+            keyboardType="email-address"
+            validate={requerido('Ingresá tu email')}
+            testID="registro-email"
+          />
+          <CampoTexto
+            control={control}
+            name="password"
+            label="Contraseña"
+            icono="lock-outline"
+            secureTextEntry
+            validate={passwordMinima}
+            testID="registro-password"
+          />
+          <CampoTexto
+            control={control}
+            name="telefono"
+            label="Teléfono"
+            icono="phone-outline"
+            keyboardType="phone-pad"
+            validate={requerido('Ingresá tu teléfono')}
+            testID="registro-telefono"
+          />
+          <BotonPrincipal
+            label="Crear cuenta"
+            onPress={() => void _submit()}
+            cargando={cargando}
+            color={marca.principal}
+            testID="registro-crear"
+          />
+        </TarjetaFormulario>
+        <Button mode="text" textColor="#FFFFFF" onPress={irAlLogin} testID="registro-login">
+          ¿Ya tenés cuenta? Iniciá sesión
+        </Button>
+      </ColumnaDeIngreso>
     </FondoFoto>
   );
 }
 
 const styles = StyleSheet.create({
-  pagina: { flex: 1 },
-  columna: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 24,
-    gap: 12,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-  },
   titulo: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
 });
