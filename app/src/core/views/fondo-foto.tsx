@@ -11,13 +11,12 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
+import { IMAGENES } from './imagenes';
 
 export const DURACION_ZOOM_MS = 14_000;
 export const ZOOM_MAXIMO = 1.05;
 
-// Metro resolves bundled assets through require(); the app declares no image module types.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const FOTO = require('../../../assets/images/fondo_login.jpg') as number;
+const FOTO = IMAGENES.fondoLogin;
 
 /** The backdrop's fixed violet (not the configured brand): stand-in photo and veil. */
 const DEGRADE_SIN_FOTO = ['#3B2F8C', '#534AB7', '#7F77DD'] as const;

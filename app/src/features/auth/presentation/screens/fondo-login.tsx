@@ -13,9 +13,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import { conOpacidad } from '@/core/theme/colores';
 import { useMarca } from '@/core/theme/marca-context';
+import { IMAGENES } from '@/core/views/imagenes';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- assets are bundled by require
-const FOTO = require('../../../../../assets/images/fondo_login.jpg') as number;
+const FOTO = IMAGENES.fondoLogin;
 
 const ZOOM_MS = 14_000;
 const ZOOM_MAXIMO = 1.1;

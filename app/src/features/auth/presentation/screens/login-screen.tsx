@@ -22,9 +22,9 @@ import { FondoLogin } from './fondo-login';
 import { mensajeError } from './login-mensajes';
 import { TarjetaFormulario } from './tarjeta-formulario';
 import { requerido } from './validators';
+import { IMAGENES } from '@/core/views/imagenes';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- assets are bundled by require
-const GOOGLE_LOGO = require('../../../../../assets/images/google_logo.png') as number;
+const GOOGLE_LOGO = IMAGENES.googleLogo;
 
 interface LoginForm {
   email: string;
