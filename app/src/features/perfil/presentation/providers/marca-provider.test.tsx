@@ -10,7 +10,10 @@ import { renderWithApp } from '@/test-support/render';
 import { testContainer } from '@/test-support/test-container';
 import { ConfiguracionModel } from '../../data/models/configuracion-model';
 import { configuracionKeys, useConfiguracion } from './configuracion-provider';
-import { GIMNASIO_DE_PRUEBA, servidorDeConfiguracion } from './servidor-de-configuracion';
+import {
+  GIMNASIO_DE_PRUEBA,
+  servidorDeConfiguracion,
+} from '@/test-support/servidor-de-configuracion';
 
 /** What a screen sees: the brand by `useMarca()`, Paper's primary, and the configuration query. */
 function Sonda() {

@@ -1,6 +1,4 @@
-// Test helper: a tiny backend that answers GET /api/Configuracion as told and counts the reads.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { tinyServer } from './tiny-server';
 
 export interface RespuestaDePrueba {
   readonly status: number;
@@ -10,31 +8,30 @@ export interface RespuestaDePrueba {
 
 export interface ServidorDeConfiguracion {
   readonly baseUrl: string;
+  /** How many times GET /api/Configuracion was asked for. */
   lecturas(): number;
   close(): Promise<void>;
 }
 
+/** A stand-in backend that answers GET /api/Configuracion as told, and 404 to everything else. */
 export async function servidorDeConfiguracion(
   respuesta: RespuestaDePrueba,
 ): Promise<ServidorDeConfiguracion> {
-  let lecturas = 0;
-  const server = http.createServer((req, res) => {
+  const server = await tinyServer((req, res) => {
     const esConfiguracion = req.url === '/api/Configuracion';
-    if (esConfiguracion) lecturas += 1;
     res.writeHead(esConfiguracion ? respuesta.status : 404, {
       'Content-Type': respuesta.type ?? 'application/json; charset=utf-8',
     });
     res.end(esConfiguracion ? respuesta.body : '{"error":"No existe"}');
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    baseUrl: `http://127.0.0.1:${port}/api`,
-    lecturas: () => lecturas,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    baseUrl: server.baseUrl,
+    lecturas: () => server.requests.filter((r) => r.url === '/api/Configuracion').length,
+    close: () => server.close(),
   };
 }
 
+/** The demo gym's record. */
 export const GIMNASIO_DE_PRUEBA = {
   nombreGimnasio: 'Gimnasio Fuerza Sur',
   colorPrincipal: '#1E88E5',
