@@ -53,7 +53,7 @@ export function FondoLogin() {
           testID="fondo-login-degrade"
         />
       ) : (
-        <Animated.View style={[StyleSheet.absoluteFill, escala]}>
+        <Animated.View style={[StyleSheet.absoluteFill, escala]} testID="fondo-login-zoom">
           <Image
             source={FOTO}
             contentFit="cover"
@@ -72,6 +72,7 @@ export function FondoLogin() {
           conOpacidad(marca.oscuro, 0.82),
         ]}
         style={StyleSheet.absoluteFill}
+        testID="fondo-login-velo"
       />
     </View>
   );
