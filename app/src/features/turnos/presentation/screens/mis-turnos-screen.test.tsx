@@ -65,6 +65,8 @@ describe('MisTurnosScreen', () => {
   it('shows each booking as received, and asks before cancelling in its own words', async () => {
     await mostrarTurnos([funcional, yoga]);
     expect(await screen.findByText('2025-06-07 - 18:00 - Coach: Ana')).toBeTruthy();
+    // The back control speaks the app's language, not the toolkit's default.
+    expect(screen.getByLabelText('Volver')).toBeTruthy();
     expect(screen.getByText('2025-06-07 - 09:00 - Coach: Bea')).toBeTruthy();
 
     fireEvent.press(botonCancelar('t-9'));

@@ -79,7 +79,7 @@ export function MisTurnosScreen() {
   return (
     <View style={styles.pagina}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={volver} />
+        <Appbar.BackAction onPress={volver} accessibilityLabel="Volver" />
         <Appbar.Content title="Mis turnos" />
       </Appbar.Header>
       {cuerpo}
