@@ -16,13 +16,17 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       // Fetched values live for the app's run; they are refetched only by invalidation or refresh.
+      // Requests go out whatever the browser thinks of the network, so that a dead network shows the
+      // page's failure instead of a waiting spinner, and nothing is fetched again on reconnecting.
       queries: {
         retry: false,
         staleTime: STALE.INFINITY,
         gcTime: Infinity,
+        networkMode: 'always',
         refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
