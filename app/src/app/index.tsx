@@ -1,5 +1,1 @@
-import { Redirect } from 'expo-router';
-
-export default function Index() {
-  return <Redirect href="/login" />;
-}
+export { InicioRedirect as default } from '@/core/router/inicio-redirect';

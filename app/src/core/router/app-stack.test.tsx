@@ -5,6 +5,7 @@ import { AsyncState } from '@/core/state/async-state';
 import { authNotifierProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { testContainer } from '@/test-support/test-container';
 import { AppStack } from './app-stack';
+import { InicioRedirect } from './inicio-redirect';
 import { RUTAS } from './routes';
 
 const pagina = (nombre: string) =>
@@ -26,7 +27,7 @@ function montar(initialUrl: string, conSesion: boolean) {
           <AppStack />
         </AppProviders>
       ),
-      index: pagina('/'),
+      index: InicioRedirect,
       ...rutas,
     },
     { initialUrl },
@@ -42,9 +43,11 @@ describe('the guard', () => {
     ...publicas.map((ruta) => [ruta, false, ruta] as const),
     ...deSocio.map((ruta) => [ruta, false, RUTAS.login] as const),
     [RUTAS.acerca, false, RUTAS.acerca] as const,
+    ['/', false, RUTAS.login] as const,
     ...publicas.map((ruta) => [ruta, true, RUTAS.home] as const),
     ...deSocio.map((ruta) => [ruta, true, ruta] as const),
     [RUTAS.acerca, true, RUTAS.acerca] as const,
+    ['/', true, RUTAS.home] as const,
   ])('opening %s with session=%s shows %s', async (ruta, conSesion, esperada) => {
     const { ruta: rutaActual } = montar(ruta, conSesion);
     expect(await screen.findByText(`pagina ${esperada}`)).toBeTruthy();

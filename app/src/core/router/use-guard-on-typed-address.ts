@@ -1,6 +1,7 @@
 import { useRouter, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { redirigir } from './redirect-rule';
+import { useProvider } from '../di/container-context';
+import { routerProvider } from './router-provider';
 
 /**
  * The stack's guard moves the app when the session changes. On the web, an address typed into
@@ -11,6 +12,7 @@ import { redirigir } from './redirect-rule';
 export function useGuardOnTypedAddress(conSesion: boolean): void {
   const pathname = usePathname();
   const router = useRouter();
+  const { redirigir } = useProvider(routerProvider);
   const sesionAnterior = useRef(conSesion);
 
   useEffect(() => {
@@ -20,5 +22,5 @@ export function useGuardOnTypedAddress(conSesion: boolean): void {
     }
     const destino = redirigir(pathname, conSesion);
     if (destino && destino !== pathname) router.replace(destino);
-  }, [pathname, conSesion, router]);
+  }, [pathname, conSesion, router, redirigir]);
 }
