@@ -1,20 +1,14 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
+import { useVaiven } from './use-vaiven';
 import { IMAGENES } from './imagenes';
 
 export const DURACION_ZOOM_MS = 14_000;
 export const ZOOM_MAXIMO = 1.05;
+const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
 const FOTO = IMAGENES.fondoLogin;
 
@@ -58,21 +52,12 @@ export function FondoFoto({ children }: { children?: ReactNode }) {
 
 /** The photo, covering the area with a quarter of the excess width cut on the left. */
 function FotoConZoom({ onError }: { onError: () => void }) {
-  const zoom = useSharedValue(1);
-
-  useEffect(() => {
-    zoom.value = withRepeat(
-      withTiming(ZOOM_MAXIMO, {
-        duration: DURACION_ZOOM_MS,
-        easing: Easing.bezier(0.42, 0, 0.58, 1),
-      }),
-      -1,
-      true,
-      undefined,
-      ReduceMotion.Never,
-    );
-    return () => cancelAnimation(zoom);
-  }, [zoom]);
+  const zoom = useVaiven({
+    desde: 1,
+    hasta: ZOOM_MAXIMO,
+    duracionMs: DURACION_ZOOM_MS,
+    easing: EASE_IN_OUT,
+  });
 
   const escala = useAnimatedStyle(() => ({ transform: [{ scale: zoom.value }] }));
 

@@ -1,14 +1,6 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
+import { useVaiven } from './use-vaiven';
 import { _MancuernaPainter } from './mancuerna-painter';
 
 export const DURACION_LOGO_MS = 2200;
@@ -48,18 +40,7 @@ function desenfoqueCss(radio: number): number {
  */
 export function MancuernaLogo({ tamano }: { tamano: number }) {
   const { lienzo, caja, diametro } = medidasLogo(tamano);
-  const avance = useSharedValue(0);
-
-  useEffect(() => {
-    avance.value = withRepeat(
-      withTiming(1, { duration: DURACION_LOGO_MS, easing: Easing.linear }),
-      -1,
-      true,
-      undefined,
-      ReduceMotion.Never,
-    );
-    return () => cancelAnimation(avance);
-  }, [avance]);
+  const avance = useVaiven({ duracionMs: DURACION_LOGO_MS });
 
   const movimiento = useAnimatedStyle(() => {
     const pose = poseLogo(curvaLogo(avance.value));

@@ -1,15 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle } from 'react-native-reanimated';
+import { useVaiven } from './use-vaiven';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { componer, conOpacidad } from '../theme/colores';
 import { useMarca } from '../theme/marca-context';
@@ -135,20 +128,9 @@ export function PieAliento({ fondoOscuro }: { fondoOscuro: boolean }) {
  * animations it is stopped where it is and never restarted.
  */
 function useRebote() {
-  const avance = useSharedValue(0);
+  const avance = useVaiven({ duracionMs: DURACION_REBOTE_MS });
   const reducido = useMovimientoReducido();
   const detenido = useRef(false);
-
-  useEffect(() => {
-    avance.value = withRepeat(
-      withTiming(1, { duration: DURACION_REBOTE_MS, easing: Easing.linear }),
-      -1,
-      true,
-      undefined,
-      ReduceMotion.Never,
-    );
-    return () => cancelAnimation(avance);
-  }, [avance]);
 
   useEffect(() => {
     if (reducido && !detenido.current) {

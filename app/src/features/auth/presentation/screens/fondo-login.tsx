@@ -1,16 +1,9 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  ReduceMotion,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
+import { useVaiven } from '@/core/views/use-vaiven';
 import { conOpacidad } from '@/core/theme/colores';
 import { useMarca } from '@/core/theme/marca-context';
 import { IMAGENES } from '@/core/views/imagenes';
@@ -29,18 +22,12 @@ const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 export function FondoLogin() {
   const marca = useMarca();
   const [sinFoto, setSinFoto] = useState(false);
-  const zoom = useSharedValue(1);
-
-  useEffect(() => {
-    zoom.value = withRepeat(
-      withTiming(ZOOM_MAXIMO, { duration: ZOOM_MS, easing: EASE_IN_OUT }),
-      -1,
-      true,
-      undefined,
-      ReduceMotion.Never,
-    );
-    return () => cancelAnimation(zoom);
-  }, [zoom]);
+  const zoom = useVaiven({
+    desde: 1,
+    hasta: ZOOM_MAXIMO,
+    duracionMs: ZOOM_MS,
+    easing: EASE_IN_OUT,
+  });
 
   const escala = useAnimatedStyle(() => ({ transform: [{ scale: zoom.value }] }));
 
