@@ -95,7 +95,6 @@ export async function buildApp(
       await api.register(clasesRoutes(ctx));
       await api.register(turnosRoutes(ctx));
       await api.register(videosRoutes(ctx));
-      void ctx;
     },
     { prefix: API_PREFIX },
   );

@@ -39,10 +39,3 @@ export function readInt(json: JsonObject, key: string): number {
   }
   return value;
 }
-
-/** A required truth value. */
-export function readBool(json: JsonObject, key: string): boolean {
-  const value = json[key];
-  if (typeof value !== 'boolean') throw new TypeFailure(`"${key}" debe ser verdadero o falso`);
-  return value;
-}

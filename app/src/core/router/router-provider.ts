@@ -1,6 +1,6 @@
 import { provider } from '../di/container';
 import { redirigir } from './redirect-rule';
-import { RUTAS, RUTAS_PUBLICAS, RUTAS_SOCIO } from './routes';
+import { RUTAS } from './routes';
 
 /**
  * The app's one router, as configuration: the route table, where it starts and the redirect rule.
@@ -9,16 +9,12 @@ import { RUTAS, RUTAS_PUBLICAS, RUTAS_SOCIO } from './routes';
  */
 export interface AppRouter {
   readonly rutas: typeof RUTAS;
-  readonly publicas: readonly string[];
-  readonly deSocio: readonly string[];
   readonly inicio: string;
   readonly redirigir: (location: string, conSesion: boolean) => string | null;
 }
 
 export const routerProvider = provider<AppRouter>('router', () => ({
   rutas: RUTAS,
-  publicas: RUTAS_PUBLICAS,
-  deSocio: RUTAS_SOCIO,
   inicio: RUTAS.login,
   redirigir,
 }));

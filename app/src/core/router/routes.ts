@@ -18,11 +18,3 @@ export const RUTAS_PUBLICAS: readonly string[] = [
   RUTAS.registro,
   RUTAS.recuperarPassword,
 ];
-
-/** Shown only with a session. */
-export const RUTAS_SOCIO: readonly string[] = [
-  RUTAS.home,
-  RUTAS.misTurnos,
-  RUTAS.membresia,
-  RUTAS.perfil,
-];

@@ -5,6 +5,13 @@ import { useProvider } from '@/core/di/container-context';
 import { RUTAS } from '@/core/router/routes';
 import { authNotifierProvider } from '@/features/auth/presentation/providers/auth-providers';
 
+/** The member's pages reached from the title bar, in order. */
+const PAGINAS_DEL_SOCIO = [
+  { titulo: 'Mis turnos', icono: 'calendar-check', ruta: RUTAS.misTurnos },
+  { titulo: 'Mi membresía', icono: 'card-account-details', ruta: RUTAS.membresia },
+  { titulo: 'Mi perfil', icono: 'account', ruta: RUTAS.perfil },
+] as const;
+
 /** The home page's title bar: the gym's name and the ways to the member's other pages. */
 export function BarraDeInicio({ titulo }: { titulo: string }) {
   const auth = useProvider(authNotifierProvider);
@@ -23,27 +30,15 @@ export function BarraDeInicio({ titulo }: { titulo: string }) {
   return (
     <Appbar.Header>
       <Appbar.Content title={titulo} />
-      <Tooltip title="Mis turnos">
-        <Appbar.Action
-          icon="calendar-check"
-          accessibilityLabel="Mis turnos"
-          onPress={() => router.push(RUTAS.misTurnos)}
-        />
-      </Tooltip>
-      <Tooltip title="Mi membresía">
-        <Appbar.Action
-          icon="card-account-details"
-          accessibilityLabel="Mi membresía"
-          onPress={() => router.push(RUTAS.membresia)}
-        />
-      </Tooltip>
-      <Tooltip title="Mi perfil">
-        <Appbar.Action
-          icon="account"
-          accessibilityLabel="Mi perfil"
-          onPress={() => router.push(RUTAS.perfil)}
-        />
-      </Tooltip>
+      {PAGINAS_DEL_SOCIO.map(({ titulo: nombre, icono, ruta }) => (
+        <Tooltip key={ruta} title={nombre}>
+          <Appbar.Action
+            icon={icono}
+            accessibilityLabel={nombre}
+            onPress={() => router.push(ruta)}
+          />
+        </Tooltip>
+      ))}
       <Menu
         key={aperturas}
         visible={menuAbierto}
