@@ -87,7 +87,10 @@ export function appConfig(settings: Settings): ExpoConfig {
     scheme: 'halterium',
     version: '1.0.0',
     orientation: 'portrait',
+    // Light only; expo-system-ui applies it on Android.
     userInterfaceStyle: 'light',
+    // Android's task colour in the recent apps list.
+    primaryColor: VIOLETA,
     // Drawn by scripts/make-assets.mjs; prebuild scales them to every screen density.
     icon: './assets/images/icon.png',
     android: {
