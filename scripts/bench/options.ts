@@ -13,6 +13,10 @@ export interface Options {
 }
 
 export const USAGE = `usage: npm run bench -- [--only ${PARTS.join(',')}] [--runs N] [--keep] [--json FILE]
+  --runs N   timed loads of each web build (default 7)
+  --keep     keep the exports (their folder is printed)
+  --json F   also write every figure to the file F
+parts (all by default):
   web      time to the login page's first text against the blank app (Chromium, 4x CPU throttle)
   sizes    JS the login page fetches (gzip, raw), what loads later, icon fonts and glyph maps
   idle     main-thread busy share of the settled login page (1x CPU), animation-frame work
@@ -40,6 +44,9 @@ export function parseOptions(args: string[]): Options {
         throw new Error('--runs must be 1 or more');
     } else if (arg === '--keep') {
       options.keep = true;
+    } else if (arg === '--help' || arg === '-h') {
+      console.log(USAGE);
+      process.exit(0);
     } else if (arg === '--json') {
       options.json = value();
     } else {

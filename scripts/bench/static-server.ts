@@ -2,7 +2,8 @@
  * Serves a web export the way a production static server would, so that both builds of a
  * comparison pay the same transfer: text files (JS, HTML, CSS, JSON, SVG, TTF/OTF) compressed
  * ahead of time with brotli (quality 11) or gzip (level 9) as the browser accepts, other files as
- * they are, addresses without a file falling back to index.html (the app routes on the client).
+ * they are, an address without a file served from `<address>.html` if the export has one, else
+ * from index.html (the app routes on the client).
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -12,7 +13,7 @@ import zlib from 'node:zlib';
 import { listFiles } from './expo-export.ts';
 
 export const SERVED_AS =
-  'loopback HTTP/1.1 static server: brotli q11 / gzip 9 precompressed (js, html, css, json, svg, ttf, otf), index.html fallback';
+  'loopback HTTP/1.1 static server: brotli q11 / gzip 9 precompressed (js, html, css, json, svg, ttf, otf), fallback to <address>.html or index.html';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -74,7 +75,10 @@ export async function serveStatic(root: string): Promise<StaticServer> {
     } catch {
       // a malformed address gets the page
     }
-    const entry = entries.get(pathname) ?? (path.extname(pathname) === '' ? index : undefined);
+    // A page exported as its own HTML file (static rendering) is served at its address.
+    const entry =
+      entries.get(pathname) ??
+      (path.extname(pathname) === '' ? (entries.get(`${pathname}.html`) ?? index) : undefined);
     if (!entry) {
       res.writeHead(404).end();
       return;

@@ -85,6 +85,8 @@ interface ProcessInfo {
   ppid: number;
   name: string;
   rssBytes: number;
+  /** The part of it that is the process's own (heap, stacks), not mapped files such as `node`. */
+  anonBytes: number;
 }
 
 function readProcess(pid: number): ProcessInfo | null {
@@ -96,6 +98,7 @@ function readProcess(pid: number): ProcessInfo | null {
       ppid: Number(field('PPid')),
       name: field('Name'),
       rssBytes: Number.parseInt(field('VmRSS'), 10) * 1024 || 0,
+      anonBytes: Number.parseInt(field('RssAnon'), 10) * 1024 || 0,
     };
   } catch {
     return null;
@@ -132,6 +135,9 @@ export function nodeRss(root: number): { bytes: number; processes: string[] } {
   const nodes = named.length > 0 ? named : tree.filter((p) => !SHELLS.has(p.name));
   return {
     bytes: nodes.reduce((sum, p) => sum + p.rssBytes, 0),
-    processes: nodes.map((p) => `${p.name}[${p.pid}] ${(p.rssBytes / 1e6).toFixed(1)} MB`),
+    processes: nodes.map(
+      (p) =>
+        `${p.name}[${p.pid}] ${(p.rssBytes / 1e6).toFixed(1)} MB (anonymous ${(p.anonBytes / 1e6).toFixed(1)} MB)`,
+    ),
   };
 }
