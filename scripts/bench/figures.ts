@@ -98,7 +98,7 @@ function webRows(m: Measurements): Row[] {
     const describe = (fonts: FontFetch[], glyphs: GlyphMap[]) =>
       `${bytes(icons(fonts, glyphs))} (${count(fonts.length, 'font')}, ${count(glyphs.length, 'map')})`;
     rows.push({
-      figure: 'Web: icon fonts fetched by the login page + glyph maps in its JS, raw',
+      figure: 'Web: fonts fetched by the login page + icon glyph maps in its JS, raw',
       app: describe(appFonts, appGlyphs),
       baseline: describe(blankFonts, blankGlyphs),
       ratio: ratio(icons(appFonts, appGlyphs), icons(blankFonts, blankGlyphs)),
