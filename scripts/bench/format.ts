@@ -9,7 +9,7 @@ export function bytes(n: number): string {
   return `${n} B`;
 }
 
-export const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+export const percent = (share: number) => `${(share * 100).toFixed(share < 0.01 ? 2 : 1)} %`;
 
 export function ratio(app: number, baseline: number): string {
   const r = app / baseline;
