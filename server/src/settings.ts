@@ -29,6 +29,8 @@ export interface Settings {
   };
   /** How many days ahead a class can be booked. */
   bookingWindowDays: number;
+  /** Months from a medical certificate's date of issue to its expiry. */
+  certificateValidityMonths: number;
   /** IANA time zone of the gym: decides what "today" is and whether a class has started. */
   gymTimeZone: string;
   /** Requests per minute and client address on the sign-in routes. */
@@ -124,6 +126,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
       smtpUrl: env.SMTP_URL || undefined,
     },
     bookingWindowDays: intSetting(env, 'BOOKING_WINDOW_DAYS', 60),
+    certificateValidityMonths: intSetting(env, 'CERTIFICATE_VALIDITY_MONTHS', 12),
     gymTimeZone: timeZoneSetting(env, 'GYM_TIME_ZONE', DEFAULT_GYM_TIME_ZONE),
     authRateLimitPerMinute: intSetting(env, 'AUTH_RATE_LIMIT_PER_MINUTE', 20),
     webDir: webDirSetting(env),

@@ -12,6 +12,8 @@ export interface Database {
   ocurrencias: OcurrenciasTable;
   turnos: TurnosTable;
   videos: VideosTable;
+  archivos: ArchivosTable;
+  certificados: CertificadosTable;
 }
 
 export interface SociosTable {
@@ -96,4 +98,37 @@ export interface VideosTable {
   youtube_video_id: string;
   /** Position in the catalogue, smallest first. */
   orden: number;
+}
+
+export type TipoArchivo = 'foto' | 'certificado';
+
+/** An uploaded file, kept whole in the database. */
+export interface ArchivosTable {
+  /** Random and unguessable: a photo's address is made from it. */
+  id: string;
+  socio_id: string;
+  tipo: TipoArchivo;
+  /** The media type found in the file's own bytes ("image/png", "application/pdf"). */
+  tipo_contenido: string;
+  /** Bytes of `contenido`. */
+  tamano: number;
+  contenido: Buffer;
+  creado_en: string;
+}
+
+/** Review states kept for a certificate; "Vencido" is worked out from the expiry date. */
+export type EstadoCertificado = 'Pendiente' | 'Aprobado' | 'Rechazado';
+
+/** A member's current medical certificate (at most one; a new upload replaces it). */
+export interface CertificadosTable {
+  id: string;
+  socio_id: string;
+  archivo_id: string;
+  estado: EstadoCertificado;
+  /** "YYYY-MM-DD". */
+  fecha_emision: string;
+  /** "YYYY-MM-DD", the last day on which it is valid. */
+  fecha_vencimiento: string;
+  motivo_rechazo: string | null;
+  creado_en: string;
 }

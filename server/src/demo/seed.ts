@@ -5,6 +5,7 @@ import { seedClasesDemo } from '../modules/clases/demo-data.ts';
 import { gymClock } from '../modules/clases/gym-calendar.ts';
 import { seedTurnosDemo } from '../modules/turnos/demo-data.ts';
 import { seedVideosDemo } from '../modules/videos/demo-data.ts';
+import { seedCertificadosDemo } from '../modules/certificados/demo-data.ts';
 import type { Settings } from '../settings.ts';
 
 /** What each module's demo seeder gets: the transaction to write in, the moment, the member. */
@@ -31,6 +32,14 @@ const SEEDERS: ((seed: DemoSeed) => Promise<void>)[] = [
       seed.now,
     ),
   (seed) => seedVideosDemo(seed.db),
+  (seed) =>
+    seedCertificadosDemo(
+      seed.db,
+      gymClock(seed.now, seed.settings.gymTimeZone).day,
+      seed.socioDemoId,
+      seed.now,
+      seed.settings.certificateValidityMonths,
+    ),
 ];
 
 export interface DemoSeedOptions {
