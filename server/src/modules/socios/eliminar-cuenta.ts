@@ -25,7 +25,7 @@ const PASOS: readonly Paso[] = [
  * Deletes the member and everything of theirs in one transaction: bookings, certificates, photo
  * and files, recovery codes, and with the row the Google link. Nothing stays half-deleted.
  */
-export async function eliminarCuenta(ctx: AppContext, socioId: string): Promise<void> {
+export async function eliminarCuenta(ctx: Pick<AppContext, 'db'>, socioId: string): Promise<void> {
   const borrado = await ctx.db.transaction().execute(async (trx) => {
     for (const paso of PASOS) await paso(trx, socioId);
     const result = await trx.deleteFrom('socios').where('id', '=', socioId).executeTakeFirst();
