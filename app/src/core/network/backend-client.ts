@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import { Platform } from 'react-native';
 import { apiBaseUrl } from '../config/build-settings';
 import type { SecureStorageService } from '../storage/secure-storage-service';
 import { codificarMultipart, FormularioMultipart } from './formulario-multipart';
@@ -75,11 +76,13 @@ export class BackendClient {
     if (typeof FormData !== 'undefined' && body instanceof FormData) delete headers['Content-Type'];
     // Encoded here, before the connect limit starts: reading the files may take a moment, and a
     // file that cannot be read fails as itself, not as a network failure. The body is one byte
-    // array, so every platform's HTTP stack sends its exact length as "content-length".
+    // array of known length, sent as "content-length" (a browser sets that header itself and
+    // refuses to let a page set it).
     let data: unknown = body;
     if (body instanceof FormularioMultipart) {
       const multipart = await codificarMultipart(body);
       headers['Content-Type'] = multipart.tipo;
+      if (Platform.OS !== 'web') headers['Content-Length'] = String(multipart.bytes.length);
       data = multipart.bytes.buffer;
     }
 

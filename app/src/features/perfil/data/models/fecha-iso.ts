@@ -25,15 +25,31 @@ export function leerFechaIso(texto: string): FechaIso {
   const [hora, minuto, segundo] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
   const ms = Math.floor(Number(`0.${m[7] ?? '0'}`) * 1000);
   const diasDelMes = new Date(Date.UTC(anio, mes, 0)).getUTCDate();
-  if (mes < 1 || mes > 12 || dia < 1 || dia > diasDelMes || hora > 23 || minuto > 59 || segundo > 59) {
+  if (
+    mes < 1 ||
+    mes > 12 ||
+    dia < 1 ||
+    dia > diasDelMes ||
+    hora > 23 ||
+    minuto > 59 ||
+    segundo > 59
+  ) {
     throw new TypeFailure(`"${texto}" no es una fecha válida`);
   }
   const zona = m[8];
   if (zona === undefined) {
-    return { instante: new Date(anio, mes - 1, dia, hora, minuto, segundo, ms), utc: false, anio, mes, dia };
+    return {
+      instante: new Date(anio, mes - 1, dia, hora, minuto, segundo, ms),
+      utc: false,
+      anio,
+      mes,
+      dia,
+    };
   }
   const desfaseMin = zona === 'Z' ? 0 : desfaseEnMinutos(zona);
-  const instante = new Date(Date.UTC(anio, mes - 1, dia, hora, minuto, segundo, ms) - desfaseMin * 60_000);
+  const instante = new Date(
+    Date.UTC(anio, mes - 1, dia, hora, minuto, segundo, ms) - desfaseMin * 60_000,
+  );
   return {
     instante,
     utc: true,
