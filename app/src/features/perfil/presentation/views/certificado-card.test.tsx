@@ -90,27 +90,24 @@ describe('CertificadoCard', () => {
       '#FF9800',
       'Reemplazar certificado',
     ],
-  ])(
-    'for %s shows the chip %s in %s and the button %s',
-    async (_caso, body, chip, color, label) => {
-      await mostrar({ status: body === undefined ? 204 : 200, body });
-      expect(within(boton()).getByText(label)).toBeTruthy();
-      if (chip === null) {
-        expect(screen.queryByTestId('certificado-chip')).toBeNull();
-        expect(
-          screen.getByText(
-            'Todavía no subiste tu certificado médico. Muchos gimnasios lo piden para poder entrenar.',
-          ),
-        ).toBeTruthy();
-        return;
-      }
-      const texto = within(screen.getByTestId('certificado-chip')).getByText(chip);
-      expect(texto).toHaveStyle({ color });
-      // The dates are the texts' own calendar fields.
-      expect(screen.getByText('Emitido: 05/03/2025')).toBeTruthy();
-      expect(screen.getByText('Vence: 05/03/2026')).toBeTruthy();
-    },
-  );
+  ])('for %s', async (_caso, body, chip, color, label) => {
+    await mostrar({ status: body === undefined ? 204 : 200, body });
+    expect(within(boton()).getByText(label)).toBeTruthy();
+    if (chip === null) {
+      expect(screen.queryByTestId('certificado-chip')).toBeNull();
+      expect(
+        screen.getByText(
+          'Todavía no subiste tu certificado médico. Muchos gimnasios lo piden para poder entrenar.',
+        ),
+      ).toBeTruthy();
+      return;
+    }
+    const texto = within(screen.getByTestId('certificado-chip')).getByText(chip);
+    expect(texto).toHaveStyle({ color });
+    // The dates are the texts' own calendar fields.
+    expect(screen.getByText('Emitido: 05/03/2025')).toBeTruthy();
+    expect(screen.getByText('Vence: 05/03/2026')).toBeTruthy();
+  });
 
   it.each<[string, string, string | null]>([
     ['its reason trimmed', '  No se lee la firma.  ', 'No se lee la firma.'],
