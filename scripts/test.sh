@@ -15,6 +15,7 @@ step "type-check"
 (cd server && npx tsc --noEmit -p .)
 (cd app && npx tsc --noEmit -p .)
 npx tsc --noEmit -p e2e
+npx tsc --noEmit -p scripts/bench
 
 step "lint and format"
 npx eslint . --max-warnings=0
@@ -37,6 +38,9 @@ trap - EXIT
 
 step "app tests"
 (cd app && npx jest --ci)
+
+step "Android build profiles (eas.json, the app config of each, the release refusal)"
+(cd app && node scripts/check-build-profiles.mjs)
 
 step "Android and web exports"
 (cd app && npx expo export --platform android --output-dir dist/android >/dev/null)

@@ -18,10 +18,12 @@ import { recuperacionRoutes } from './modules/recuperacion/recuperacion-routes.t
 import { clasesRoutes } from './modules/clases/clases-routes.ts';
 import { turnosRoutes } from './modules/turnos/turnos-routes.ts';
 import { videosRoutes } from './modules/videos/videos-routes.ts';
+import { membresiasRoutes } from './modules/membresias/membresias-routes.ts';
 import { archivosRoutes } from './modules/archivos/archivos-routes.ts';
 import { certificadosRoutes } from './modules/certificados/certificados-routes.ts';
 import { sociosRoutes } from './modules/socios/socios-routes.ts';
 import { SessionTokens } from './http/session-tokens.ts';
+import { sessionValidityFrom } from './http/session-validity.ts';
 import type { Settings } from './settings.ts';
 
 export const API_PREFIX = '/api';
@@ -83,7 +85,7 @@ export async function buildApp(
     settings,
     db,
     dialect,
-    tokens: new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds),
+    tokens: new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds, sessionValidityFrom(db)),
     now: options.now ?? (() => new Date()),
   };
 
@@ -110,6 +112,7 @@ export async function buildApp(
       await api.register(clasesRoutes(ctx));
       await api.register(turnosRoutes(ctx));
       await api.register(videosRoutes(ctx));
+      await api.register(membresiasRoutes(ctx));
       await api.register(sociosRoutes(ctx));
       await api.register(certificadosRoutes(ctx));
       await api.register(archivosRoutes(ctx));

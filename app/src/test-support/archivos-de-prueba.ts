@@ -28,12 +28,25 @@ export const PNG_1X1 = Buffer.from(
 /** A minimal PDF: the backend looks at its first bytes. */
 export const PDF_MINIMO = Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1');
 
+/** A Buffer's own bytes as an ArrayBuffer, the body type that every fetch typing takes. */
+export function comoArrayBuffer(bytes: Buffer): ArrayBuffer {
+  return new Uint8Array(bytes).buffer;
+}
+
+/** Node's FormData, as the server side of a test reads it (the app's typings lack `entries`). */
+interface FormDataLeido {
+  entries(): IterableIterator<[string, string | File]>;
+}
+
 /** The parts of a multipart body as the server reads them, in order. */
 export async function partesDe(
   bytes: Buffer,
   contentType: string,
 ): Promise<{ nombre: string; texto?: string; archivo?: string; tipo?: string; bytes?: Buffer }[]> {
-  const form = await new Response(bytes, { headers: { 'content-type': contentType } }).formData();
+  const respuesta = new Response(comoArrayBuffer(bytes), {
+    headers: { 'content-type': contentType },
+  });
+  const form = (await respuesta.formData()) as unknown as FormDataLeido;
   const partes = [];
   for (const [nombre, valor] of form.entries()) {
     if (typeof valor === 'string') partes.push({ nombre, texto: valor });

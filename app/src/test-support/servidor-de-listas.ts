@@ -98,7 +98,7 @@ async function alBackendReal(url: string, pedido: PedidoRecibido): Promise<Respu
   const res = await fetch(`${testBackendUrl()}${url}`, {
     method: pedido.method,
     headers,
-    body: pedido.bytes.length === 0 ? undefined : pedido.bytes,
+    body: pedido.bytes.length === 0 ? undefined : new Uint8Array(pedido.bytes).buffer,
   });
   const text = await res.text();
   const json = (res.headers.get('content-type') ?? '').includes('json');

@@ -12,6 +12,7 @@ export interface Database {
   ocurrencias: OcurrenciasTable;
   turnos: TurnosTable;
   videos: VideosTable;
+  membresias: MembresiasTable;
   archivos: ArchivosTable;
   certificados: CertificadosTable;
 }
@@ -27,6 +28,8 @@ export interface SociosTable {
   /** Google's stable subject id, once the member signed in with Google. */
   google_sub: string | null;
   creado_en: string;
+  /** ISO instant from which the member's sessions count (a password reset ends earlier ones). */
+  sesiones_desde: string | null;
 }
 
 export type Socio = Selectable<SociosTable>;
@@ -100,6 +103,24 @@ export interface VideosTable {
   orden: number;
 }
 
+/**
+ * A member's membership over one span of calendar days ("YYYY-MM-DD", both included). The gym
+ * writes the state label ("Activa", "Suspendida", ...); only "Activa" lets the member book.
+ * Records are never removed while the member stays: a deleted one keeps `eliminada_en`, so the
+ * gym's history stays whole, and no answer or rule ever sees it.
+ */
+export interface MembresiasTable {
+  id: string;
+  socio_id: string;
+  estado: string;
+  fecha_inicio: string;
+  fecha_vencimiento: string;
+  creado_en: string;
+  eliminada_en: string | null;
+}
+
+export type Membresia = Selectable<MembresiasTable>;
+export type NuevaMembresia = Insertable<MembresiasTable>;
 export type TipoArchivo = 'foto' | 'certificado';
 
 /** An uploaded file, kept whole in the database. */

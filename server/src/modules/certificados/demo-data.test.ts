@@ -51,7 +51,7 @@ describe('demo certificates', () => {
   it('lets the demo member book in the "Obligatorio" gym, and not a member without an approved one', async () => {
     const clases = await backend.request(await ingresar(SOCIO_DEMO.email), {
       method: 'GET',
-      url: '/api/Clases?fecha=2025-06-10',
+      url: '/api/Clases?fecha=2025-06-09',
     });
     const libre = clases
       .json<{ claseId: string; cupoMaximo: number; cupoOcupado: number }[]>()
@@ -61,7 +61,7 @@ describe('demo certificates', () => {
       backend.request(await ingresar(email), {
         method: 'POST',
         url: '/api/Turnos',
-        payload: { claseId: libre.claseId, fecha: '2025-06-10' },
+        payload: { claseId: libre.claseId, fecha: '2025-06-09' },
       });
     assert.equal((await reservar(SOCIO_DEMO.email)).statusCode, 201);
     const rechazada = await reservar('pendiente@halterium.test');

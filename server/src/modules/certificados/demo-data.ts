@@ -3,6 +3,8 @@ import type { Db } from '../../db/database.ts';
 import type { EstadoCertificado } from '../../db/schema.ts';
 import { addDays } from '../clases/gym-calendar.ts';
 import { guardarArchivo } from '../archivos/archivos-repository.ts';
+import { SOCIOS_DE_MEMBRESIA } from '../membresias/demo-data.ts';
+import { ESTADO_ACTIVA, registrarMembresia } from '../membresias/membresias-repository.ts';
 import { sumarMeses } from './fechas.ts';
 import { pdfDeMuestra } from './pdf-de-muestra.ts';
 
@@ -74,9 +76,13 @@ async function guardarCertificadoDeDemo(
     .execute();
 }
 
+/** Days of the membership that the certificate's demo members hold, so that only it is missing. */
+const DIAS_DE_MEMBRESIA = 30;
+
 /**
- * The demo gym asks for a certificate ("Obligatorio"), so the demo member has an approved one; three
- * more members, who sign in with the demo member's password, show the other states.
+ * The demo gym asks for a certificate ("Obligatorio"), so the demo member and the membership's
+ * demo members have an approved one; three more members, who sign in with the demo member's
+ * password and hold a current membership, show the other states.
  */
 export async function seedCertificadosDemo(
   db: Db,
@@ -86,12 +92,23 @@ export async function seedCertificadosDemo(
   mesesDeVigencia: number,
 ): Promise<void> {
   const creadoEn = now.toISOString();
-  await guardarCertificadoDeDemo(
-    db,
-    { socioId: socioDemoId, estado: 'Aprobado', fechaEmision: addDays(hoy, -30), motivo: null },
-    mesesDeVigencia,
-    creadoEn,
-  );
+  const aprobados = await db
+    .selectFrom('socios')
+    .select('id')
+    .where(
+      'email',
+      'in',
+      SOCIOS_DE_MEMBRESIA.map((s) => s.email),
+    )
+    .execute();
+  for (const { id } of [{ id: socioDemoId }, ...aprobados]) {
+    await guardarCertificadoDeDemo(
+      db,
+      { socioId: id, estado: 'Aprobado', fechaEmision: addDays(hoy, -30), motivo: null },
+      mesesDeVigencia,
+      creadoEn,
+    );
+  }
   const demo = await db
     .selectFrom('socios')
     .select('password_hash')
@@ -111,6 +128,13 @@ export async function seedCertificadosDemo(
         creado_en: creadoEn,
       })
       .execute();
+    await registrarMembresia(db, {
+      socioId,
+      estado: ESTADO_ACTIVA,
+      fechaInicio: addDays(hoy, -1),
+      fechaVencimiento: addDays(hoy, DIAS_DE_MEMBRESIA),
+      creadoEn,
+    });
     await guardarCertificadoDeDemo(
       db,
       {

@@ -4,6 +4,7 @@ import type { EstadoCertificado } from '../../db/schema.ts';
 import {
   crearClase,
   crearSocios,
+  darMembresiaActiva,
   ManualClock,
   startTestBackend,
   type TestBackend,
@@ -98,6 +99,7 @@ describe('the certificate rule of bookings', () => {
         .where('id', '=', 1)
         .execute();
       const [socioId] = (await crearSocios(backend.db, 1)) as [string];
+      await darMembresiaActiva(backend.db, [socioId]);
       if (caso.certificado) {
         await reemplazarCertificado(backend.db, {
           socioId,

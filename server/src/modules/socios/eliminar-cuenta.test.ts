@@ -5,6 +5,7 @@ import { MENSAJES } from '../../http/errors.ts';
 import {
   crearClase,
   crearSocios,
+  darMembresiaActiva,
   startTestBackend,
   type TestBackend,
 } from '../../test-support/booking-fixtures.ts';
@@ -37,7 +38,7 @@ async function filasDelSocio(db: Db, socioId: string): Promise<Record<string, nu
   return cuenta;
 }
 
-/** A member with a bit of everything: bookings, a photo, a certificate, a recovery code. */
+/** A member with a bit of everything: bookings, a photo, a certificate, a membership, a code. */
 async function socioConDatos(db: Db, socioId: string, claseId: string): Promise<void> {
   await db
     .updateTable('socios')
@@ -87,6 +88,7 @@ async function socioConDatos(db: Db, socioId: string, claseId: string): Promise<
     fechaVencimiento: '2026-01-01',
     ahora: AHORA,
   });
+  await darMembresiaActiva(db, [socioId]);
   await db
     .insertInto('codigos_recuperacion')
     .values({ socio_id: socioId, codigo_hash: 'h', vence_en: AHORA, creado_en: AHORA })
@@ -173,28 +175,23 @@ describe('DELETE /api/Socios/mi-cuenta', () => {
     assert.deepEqual(login.json(), { error: MENSAJES_AUTH.credencialesInvalidas });
   });
 
-  it(
-    'afterwards refuses its token with 401 on every route that needs a session',
-    { todo: 'needs the session check that knows the member is gone (issue-10-seguridad)' },
-    async () => {
-      const token = await socioNuevo('borrada2@halterium.test');
-      const rutas = rutasDeLaApp(backend.app);
-      const delSocio = [];
-      for (const ruta of rutas) {
-        const sinSesion = await backend.request(undefined, ruta);
-        if (sinSesion.statusCode === 401) delSocio.push(ruta);
-      }
-      assert.ok(delSocio.length >= 6, JSON.stringify(delSocio));
-      assert.equal(
-        (await backend.request(token, { method: 'DELETE', url: '/api/Socios/mi-cuenta' }))
-          .statusCode,
-        204,
-      );
-      for (const ruta of delSocio) {
-        const res = await backend.request(token, ruta);
-        assert.equal(res.statusCode, 401, `${ruta.method} ${ruta.url}`);
-        assert.deepEqual(res.json(), { error: MENSAJES.sinSesion });
-      }
-    },
-  );
+  it('afterwards refuses its token with 401 on every route that needs a session', async () => {
+    const token = await socioNuevo('borrada2@halterium.test');
+    const rutas = rutasDeLaApp(backend.app);
+    const delSocio = [];
+    for (const ruta of rutas) {
+      const sinSesion = await backend.request(undefined, ruta);
+      if (sinSesion.statusCode === 401) delSocio.push(ruta);
+    }
+    assert.ok(delSocio.length >= 6, JSON.stringify(delSocio));
+    assert.equal(
+      (await backend.request(token, { method: 'DELETE', url: '/api/Socios/mi-cuenta' })).statusCode,
+      204,
+    );
+    for (const ruta of delSocio) {
+      const res = await backend.request(token, ruta);
+      assert.equal(res.statusCode, 401, `${ruta.method} ${ruta.url}`);
+      assert.deepEqual(res.json(), { error: MENSAJES.sinSesion });
+    }
+  });
 });

@@ -19,11 +19,15 @@ const PASOS: readonly Paso[] = [
   async (trx, socioId) => {
     await trx.deleteFrom('codigos_recuperacion').where('socio_id', '=', socioId).execute();
   },
+  async (trx, socioId) => {
+    await trx.deleteFrom('membresias').where('socio_id', '=', socioId).execute();
+  },
 ];
 
 /**
  * Deletes the member and everything of theirs in one transaction: bookings, certificates, photo
- * and files, recovery codes, and with the row the Google link. Nothing stays half-deleted.
+ * and files, recovery codes, memberships, and with the row the Google link. Nothing stays
+ * half-deleted. The row's absence ends every session of the member (the session guard checks it).
  */
 export async function eliminarCuenta(ctx: Pick<AppContext, 'db'>, socioId: string): Promise<void> {
   const borrado = await ctx.db.transaction().execute(async (trx) => {

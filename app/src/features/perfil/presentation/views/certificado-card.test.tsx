@@ -103,7 +103,7 @@ describe('CertificadoCard', () => {
       return;
     }
     const texto = within(screen.getByTestId('certificado-chip')).getByText(chip);
-    expect(texto).toHaveStyle({ color });
+    expect(texto).toHaveStyle({ color: color ?? undefined });
     // The dates are the texts' own calendar fields.
     expect(screen.getByText('Emitido: 05/03/2025')).toBeTruthy();
     expect(screen.getByText('Vence: 05/03/2026')).toBeTruthy();
