@@ -1,4 +1,11 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import {
+  act,
+  configure,
+  fireEvent,
+  renderRouter,
+  screen,
+  waitFor,
+} from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { AppProviders } from '@/core/app-providers';
 import type { ArchivoLocal } from '@/core/files/archivo-local';
@@ -33,6 +40,10 @@ const pagina = (nombre: string) =>
   function Pagina() {
     return <Text>pagina {nombre}</Text>;
   };
+
+// Several requests to a real backend per step: more than the default second on a busy machine.
+configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(30_000);
 
 let servidor: ServidorDeListas;
 beforeAll(async () => {

@@ -135,9 +135,10 @@ export function EditarPerfilScreen() {
       }
       return;
     }
-    // Back to the home page at once; the guard moves on to the login page once signed out.
-    void read(authNotifierProvider).logout();
+    // Back to the home page at once, while the stack still holds it; the guard moves on to the
+    // login page once the sign-out (started without waiting) has ended the session.
     if (router.canDismiss()) router.dismissAll();
+    void read(authNotifierProvider).logout();
   };
 
   let cuerpo: ReactNode;

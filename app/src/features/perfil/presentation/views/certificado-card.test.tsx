@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { elegirImagen, elegirPdf } from '@/core/files/selector-de-archivos';
 import { useMensajes } from '@/core/views/mensajes';
 import { archivoEnDisco, PDF_MINIMO } from '@/test-support/archivos-de-prueba';
@@ -24,6 +24,10 @@ jest.mock('@/core/files/selector-de-archivos', () => ({
 }));
 const elegirPdfMock = jest.mocked(elegirPdf);
 const elegirImagenMock = jest.mocked(elegirImagen);
+
+// Several requests to a real backend per step: more than the default second on a busy machine.
+configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(30_000);
 
 let servidor: ServidorDeListas;
 beforeAll(async () => {
