@@ -7,6 +7,9 @@ import { migrateToLatest } from './db/migrate.ts';
 import { registerCors } from './http/cors.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { acceptEmptyJsonBodies } from './http/json-body.ts';
+import { refuseNullCharacters } from './http/null-characters.ts';
+import { registerSecurityHeaders } from './http/security-headers.ts';
+import { serverOptions } from './http/server-options.ts';
 import { registerWebApp } from './http/web-app.ts';
 import { authRoutes } from './modules/auth/auth-routes.ts';
 import { createDevGoogleIssuer } from './modules/auth/dev-google-issuer.ts';
@@ -56,7 +59,7 @@ export async function buildApp(
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: settings.trustProxy,
+    ...serverOptions(settings),
     // Bodies are never logged; the default request serializer logs method and URL only.
     logger: {
       level: settings.logLevel,
@@ -82,7 +85,9 @@ export async function buildApp(
 
   app.addHook('onClose', async () => db.destroy());
   registerErrorHandling(app);
+  await registerSecurityHeaders(app, { hsts: settings.hsts });
   acceptEmptyJsonBodies(app);
+  refuseNullCharacters(app);
   registerCors(app, settings.corsOrigins);
   await app.register(rateLimit, { global: false });
 
