@@ -9,6 +9,7 @@ import { registerErrorHandling } from './http/errors.ts';
 import { acceptEmptyJsonBodies } from './http/json-body.ts';
 import { refuseNullCharacters } from './http/null-characters.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
+import { databaseRateLimitStore } from './http/rate-limit-store.ts';
 import { serverOptions } from './http/server-options.ts';
 import { registerWebApp } from './http/web-app.ts';
 import { authRoutes } from './modules/auth/auth-routes.ts';
@@ -89,7 +90,8 @@ export async function buildApp(
   acceptEmptyJsonBodies(app);
   refuseNullCharacters(app);
   registerCors(app, settings.corsOrigins);
-  await app.register(rateLimit, { global: false });
+  // Counters in the database: every process on it shares them.
+  await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db) });
 
   await app.register(
     async (api) => {

@@ -7,6 +7,7 @@ import * as clases from './migrations/2026-12-20-10-clases.ts';
 import * as turnos from './migrations/2026-12-20-11-turnos.ts';
 import * as videos from './migrations/2026-12-20-12-videos.ts';
 import * as sesionesDesde from './migrations/2026-12-22-20-sesiones-desde.ts';
+import * as limitesDePedidos from './migrations/2026-12-22-21-limites-de-pedidos.ts';
 
 /**
  * Every migration, in order. Names start with their date so that the order is the name order.
@@ -20,6 +21,7 @@ const migrations: Record<string, Migration> = {
   '2026-12-20-11-turnos': turnos,
   '2026-12-20-12-videos': videos,
   '2026-12-22-20-sesiones-desde': sesionesDesde,
+  '2026-12-22-21-limites-de-pedidos': limitesDePedidos,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

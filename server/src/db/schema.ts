@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely';
 
 /**
  * Tables of the backend. Ids are random texts (portable across SQLite and PostgreSQL),
@@ -12,6 +12,7 @@ export interface Database {
   ocurrencias: OcurrenciasTable;
   turnos: TurnosTable;
   videos: VideosTable;
+  limites_de_pedidos: LimitesDePedidosTable;
 }
 
 export interface SociosTable {
@@ -98,4 +99,13 @@ export interface VideosTable {
   youtube_video_id: string;
   /** Position in the catalogue, smallest first. */
   orden: number;
+}
+
+/** One rate-limit counter: requests counted for a key until its window ends. */
+export interface LimitesDePedidosTable {
+  /** The limit's name and what it counts (a client address, a hashed e-mail). */
+  clave: string;
+  cuenta: number;
+  /** Epoch milliseconds; a bigint column, which PostgreSQL hands back as a text. */
+  vence_en: ColumnType<string | number, number, number>;
 }
