@@ -16,6 +16,7 @@ import { authRoutes } from './modules/auth/auth-routes.ts';
 import { createDevGoogleIssuer } from './modules/auth/dev-google-issuer.ts';
 import { devGoogleRoutes } from './modules/auth/dev-google-routes.ts';
 import { createGoogleVerifier } from './modules/auth/google-id-tokens.ts';
+import { limitPasswordHashing } from './modules/auth/passwords.ts';
 import { configuracionRoutes } from './modules/configuracion/configuracion-routes.ts';
 import { recuperacionRoutes } from './modules/recuperacion/recuperacion-routes.ts';
 import { clasesRoutes } from './modules/clases/clases-routes.ts';
@@ -57,6 +58,7 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const { db, dialect } = openDatabase(settings.databaseUrl);
   await migrateToLatest(db);
+  limitPasswordHashing(settings.passwordHashing);
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
