@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from './context.ts';
@@ -46,6 +46,8 @@ export interface AppOptions {
   now?: () => Date;
   /** Where log lines go (tests capture them); standard output by default. */
   logStream?: { write(line: string): void };
+  /** Told of every route as it is added (the fuzz test walks them all). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /**
@@ -86,6 +88,7 @@ export async function buildApp(
     : null;
   const verifyGoogle = createGoogleVerifier(settings.google, devGoogle?.keys ?? null);
 
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.addHook('onClose', async () => db.destroy());
   registerErrorHandling(app);
   await registerSecurityHeaders(app, { hsts: settings.hsts });
