@@ -7,6 +7,8 @@ export class AppError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Headers that go with the refusal, such as Retry-After. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = 'AppError';
@@ -32,7 +34,7 @@ export const MENSAJES = {
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof AppError) {
-      return reply.code(err.statusCode).send({ error: err.message });
+      return reply.code(err.statusCode).headers(err.headers).send({ error: err.message });
     }
     if (err.validation) {
       return reply.code(400).send({ error: MENSAJES.datosInvalidos });

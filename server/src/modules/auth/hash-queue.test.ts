@@ -51,6 +51,9 @@ describe('the password hash queue', () => {
     const busy = answers.filter((res) => res.statusCode === 503);
     assert.ok(busy.length > 0, 'some are refused');
     assert.ok(answers.filter((res) => res.statusCode === 401).length >= 3, 'the queue is served');
-    for (const res of busy) assert.deepEqual(res.json(), { error: MENSAJES_AUTH.ocupado });
+    for (const res of busy) {
+      assert.deepEqual(res.json(), { error: MENSAJES_AUTH.ocupado });
+      assert.equal(res.headers['retry-after'], '5');
+    }
   });
 });

@@ -1,6 +1,9 @@
 import { AppError } from '../../http/errors.ts';
 import { MENSAJES_AUTH } from './mensajes.ts';
 
+/** A full queue drains in about a second at the default bounds; a few seconds spread retries. */
+const RETRY_AFTER_SECONDS = '5';
+
 export interface HashLimits {
   /** Hashes running at once: each holds a thread of libuv's pool (4 by default) for ~10 ms. */
   concurrency: number;
@@ -30,7 +33,7 @@ export class HashQueue {
       // The finishing task hands its turn straight over (see below), so `running` stays put.
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     } else {
-      throw new AppError(503, MENSAJES_AUTH.ocupado);
+      throw new AppError(503, MENSAJES_AUTH.ocupado, { 'Retry-After': RETRY_AFTER_SECONDS });
     }
     try {
       return await task();
