@@ -91,7 +91,7 @@ export async function buildApp(
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.addHook('onClose', async () => db.destroy());
   registerErrorHandling(app);
-  await registerSecurityHeaders(app, { hsts: settings.hsts });
+  registerSecurityHeaders(app, { hsts: settings.hsts });
   acceptEmptyJsonBodies(app);
   refuseNullCharacters(app);
   registerCors(app, settings.corsOrigins);
