@@ -54,7 +54,8 @@ const MUESTREO_DE_LA_INTRO = `new Promise((resolve) => {
   const x = caja.left + caja.width / 2;
   const y = caja.top + caja.height / 2;
   const vistas = [];
-  const inicio = performance.now();
+  // Times count from when the layer first appeared in the page (recorded by DESDE_LA_INTRO).
+  const inicio = window.__introDesde ?? performance.now();
   function paso() {
     const capa = document.querySelector(selector) !== null;
     const tocado = document.elementFromPoint(x, y);
@@ -64,6 +65,14 @@ const MUESTREO_DE_LA_INTRO = `new Promise((resolve) => {
   }
   paso();
 })`;
+
+// Runs in the page before its own scripts: the moment the intro layer first enters the page.
+const DESDE_LA_INTRO = `new MutationObserver((_, observador) => {
+  if (document.querySelector('${INTRO}')) {
+    window.__introDesde = performance.now();
+    observador.disconnect();
+  }
+}).observe(document, { childList: true, subtree: true });`;
 
 describe('the gym’s brand in the browser', () => {
   const suite = useStack({ seedDemo: true });
@@ -90,7 +99,11 @@ describe('the gym’s brand in the browser', () => {
   });
 
   it('plays the intro once, holding taps until its exit passes half-way, and never again', async () => {
-    const page = await suite.open('/');
+    const context = await suite.browser.newContext({ viewport: { width: 420, height: 860 } });
+    await context.addInitScript({ content: DESDE_LA_INTRO });
+    const page = await context.newPage();
+    page.setDefaultTimeout(15_000);
+    await page.goto(`${suite.stack.url}/`);
     await page.locator(INTRO).waitFor({ state: 'attached' });
     await page.getByText('Ingresar', { exact: true }).waitFor();
 
@@ -115,7 +128,7 @@ describe('the gym’s brand in the browser', () => {
       `intro in the browser: gone ${Math.round(fin?.t ?? 0)} ms after the page first showed it; ` +
         `taps passed for its last ${Math.round(pasoATiempo)} ms\n`,
     );
-    // 2.6 s in all, measured from when the page first showed the layer (it mounts at once).
+    // 2.6 s in all, measured from when the layer first entered the page (it mounts at once).
     assert.ok((fin?.t ?? 0) > 2000 && (fin?.t ?? 0) < 3400, `gone after ${fin?.t} ms`);
     assert.ok(pasoATiempo > 60 && pasoATiempo < 250, `taps passed for ${pasoATiempo} ms`);
 

@@ -19,8 +19,8 @@ function parte(tramo: Tramo, desde: Pose, hasta: Pose): ViewStyle {
   // react-native-web's CSS animation properties, which React Native's style types do not list.
   const css = {
     animationKeyframes: [{ '0%': cssDePose(desde), '100%': cssDePose(hasta) }],
-    animationDelay: `${tramo.desde * DURACION_INTRO_MS}ms`,
-    animationDuration: `${(tramo.hasta - tramo.desde) * DURACION_INTRO_MS}ms`,
+    animationDelay: `${Math.round(tramo.desde * DURACION_INTRO_MS)}ms`,
+    animationDuration: `${Math.round((tramo.hasta - tramo.desde) * DURACION_INTRO_MS)}ms`,
     animationTimingFunction: cssDeCurva(tramo.curva),
     animationFillMode: 'both',
   };
