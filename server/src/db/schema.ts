@@ -12,6 +12,7 @@ export interface Database {
   ocurrencias: OcurrenciasTable;
   turnos: TurnosTable;
   videos: VideosTable;
+  auditoria: AuditoriaTable;
 }
 
 export interface SociosTable {
@@ -96,4 +97,17 @@ export interface VideosTable {
   youtube_video_id: string;
   /** Position in the catalogue, smallest first. */
   orden: number;
+}
+
+/** One change made with the staff tools. */
+export interface AuditoriaTable {
+  id: string;
+  /** ISO instant of the change. */
+  creado_en: string;
+  /** Who ran the command: the --operador flag or the system user. */
+  operador: string;
+  /** The command, e.g. "clases agregar". */
+  comando: string;
+  /** JSON text of what changed. */
+  detalle: string;
 }
