@@ -1,0 +1,35 @@
+import { DEFAULT_GYM_TIME_ZONE, timeZoneSetting } from '../settings.ts';
+import { abrirBase, sinSecretosDe, urlDeLaBase, urlSinSecretos } from './base-de-datos.ts';
+import { COMANDOS } from './comandos.ts';
+import { ejecutar } from './ejecutar.ts';
+import { operadorDe } from './operador.ts';
+import { SALIDA } from './rechazo.ts';
+
+/**
+ * The staff tool: `npm run staff -- <grupo> <acción> ...` (see the README). Works on the
+ * backend's database, named by the backend's own settings.
+ */
+async function main(): Promise<number> {
+  const env = process.env;
+  let zonaHoraria: string;
+  try {
+    zonaHoraria = timeZoneSetting(env, 'GYM_TIME_ZONE', DEFAULT_GYM_TIME_ZONE);
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : String(err));
+    return SALIDA.uso;
+  }
+  const url = urlDeLaBase(env, env.INIT_CWD || process.cwd());
+  return ejecutar(process.argv.slice(2), {
+    comandos: COMANDOS,
+    abrirBase: () => abrirBase(url),
+    dondeEstaLaBase: urlSinSecretos(url),
+    ahora: () => new Date(),
+    zonaHoraria,
+    operador: (flag) => operadorDe(flag, env),
+    escribir: (texto) => process.stdout.write(`${texto}\n`),
+    escribirError: (texto) => process.stderr.write(`${texto}\n`),
+    describirFalla: (err) => sinSecretosDe(err instanceof Error ? err.message : String(err), url),
+  });
+}
+
+process.exitCode = await main();

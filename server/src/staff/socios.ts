@@ -1,0 +1,145 @@
+import type { Socio } from '../db/schema.ts';
+import { normalizarEmail } from '../modules/auth/email.ts';
+import { findSocioByEmail } from '../modules/auth/socios-repository.ts';
+import { listarMisTurnos, type MiTurno } from '../modules/turnos/turno-repository.ts';
+import type { Comando, ContextoDeComando } from './comando.ts';
+import { fechaLegible, momentoLegible, relojDe } from './dias-y-horas.ts';
+import { argumento, enteroEntre, opcionDeTexto } from './entradas.ts';
+import { Rechazo } from './rechazo.ts';
+import { ficha, tabla, visible } from './salida.ts';
+
+const LIMITE_POR_DEFECTO = 50;
+
+/** Case and accents do not matter when searching: "sofia" finds "Sofía". */
+const plegado = (texto: string) =>
+  texto
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase();
+
+const porNombre = new Intl.Collator('es', { sensitivity: 'base' });
+
+type FichaDeSocio = Pick<Socio, 'id' | 'nombre' | 'email' | 'telefono' | 'creado_en'>;
+
+function socioJson(socio: FichaDeSocio) {
+  return {
+    id: socio.id,
+    nombre: socio.nombre,
+    email: socio.email,
+    telefono: socio.telefono === '' ? null : socio.telefono,
+    creadoEn: socio.creado_en,
+  };
+}
+
+/** A member by e-mail (as typed, any case) or by id. */
+export async function buscarSocio(ctx: ContextoDeComando, clave: string): Promise<Socio> {
+  const socio =
+    (await findSocioByEmail(ctx.db, normalizarEmail(clave))) ??
+    (await ctx.db
+      .selectFrom('socios')
+      .selectAll()
+      .where('id', '=', clave.trim())
+      .executeTakeFirst());
+  if (!socio) throw new Rechazo(`No encontré ningún socio con el email o id "${visible(clave)}".`);
+  return socio;
+}
+
+const listar: Comando = {
+  grupo: 'socios',
+  accion: 'listar',
+  resumen: 'los socios por nombre; --buscar filtra por nombre o email',
+  argumentos: [],
+  opciones: {
+    buscar: { type: 'string', valor: '<texto>', descripcion: 'parte del nombre o del email' },
+    limite: {
+      type: 'string',
+      valor: '<n>',
+      descripcion: `cuántos mostrar como mucho (${LIMITE_POR_DEFECTO})`,
+    },
+  },
+  cambia: false,
+  async correr(ctx, entrada) {
+    const buscar = opcionDeTexto(entrada, 'buscar');
+    const limiteTexto = opcionDeTexto(entrada, 'limite');
+    const limite =
+      limiteTexto === undefined
+        ? LIMITE_POR_DEFECTO
+        : enteroEntre(limiteTexto, 'El límite', 1, 10_000);
+    // A gym has hundreds or a few thousand members: searching here folds accents and case the
+    // same way on SQLite and PostgreSQL, which their own lower() and collations do not.
+    const todos = await ctx.db
+      .selectFrom('socios')
+      .select(['id', 'nombre', 'email', 'telefono', 'creado_en'])
+      .execute();
+    const texto = buscar === undefined ? '' : plegado(buscar.trim());
+    const hallados = todos
+      .filter((s) => texto === '' || plegado(s.nombre).includes(texto) || s.email.includes(texto))
+      .sort((a, b) => porNombre.compare(a.nombre, b.nombre) || a.email.localeCompare(b.email));
+    const mostrados = hallados.slice(0, limite);
+    const resto = hallados.length - mostrados.length;
+    return {
+      json: mostrados.map(socioJson),
+      texto:
+        tabla(
+          [
+            { titulo: 'Nombre', valor: (s) => s.nombre },
+            { titulo: 'Email', valor: (s) => s.email },
+            { titulo: 'Teléfono', valor: (s) => s.telefono },
+            { titulo: 'Alta', valor: (s) => fechaLegible(s.creado_en) },
+          ],
+          mostrados,
+          texto === '' ? 'No hay socios.' : `Ningún socio coincide con "${visible(buscar ?? '')}".`,
+        ) + (resto > 0 ? `\n... y ${resto} más (usá --buscar o --limite).` : ''),
+    };
+  },
+};
+
+function turnosJson(turnos: MiTurno[]) {
+  return turnos.map((t) => ({ ...t }));
+}
+
+const ver: Comando = {
+  grupo: 'socios',
+  accion: 'ver',
+  resumen: 'un socio: perfil, membresía, certificado y próximos turnos',
+  argumentos: ['socio'],
+  opciones: {},
+  cambia: false,
+  async correr(ctx, entrada) {
+    const socio = await buscarSocio(ctx, argumento(entrada, 'socio'));
+    const turnos = await listarMisTurnos(ctx.db, socio.id, relojDe(ctx));
+    const acceso = [
+      socio.password_hash !== null ? 'contraseña' : null,
+      socio.google_sub !== null ? 'Google' : null,
+    ]
+      .filter((a) => a !== null)
+      .join(' y ');
+    return {
+      json: { ...socioJson(socio), accesoCon: acceso, proximosTurnos: turnosJson(turnos) },
+      texto: [
+        ficha([
+          ['Nombre', socio.nombre],
+          ['Email', socio.email],
+          ['Teléfono', socio.telefono],
+          ['Alta', momentoLegible(socio.creado_en, ctx.zonaHoraria)],
+          ['Entra con', acceso],
+          ['Id', socio.id],
+        ]),
+        '',
+        'Próximos turnos:',
+        tabla(
+          [
+            { titulo: 'Fecha', valor: (t) => fechaLegible(t.fecha) },
+            { titulo: 'Hora', valor: (t) => t.hora },
+            { titulo: 'Clase', valor: (t) => t.claseNombre },
+            { titulo: 'Coach', valor: (t) => t.coach },
+          ],
+          turnos,
+          'Ninguno.',
+        ),
+      ].join('\n'),
+    };
+  },
+};
+
+export const COMANDOS_DE_SOCIOS: Comando[] = [listar, ver];
