@@ -30,7 +30,7 @@ export const LISTAR_AUDITORIA: Comando = {
     const limite =
       limiteTexto === undefined
         ? LIMITE_POR_DEFECTO
-        : enteroEntre(limiteTexto, 'El límite', 1, 1000);
+        : enteroEntre(limiteTexto, 'el límite', 1, 1000);
     const comando = opcionDeTexto(entrada, 'comando')?.trim().replace(/\s+/g, ' ');
     const cambios = await listarCambios(ctx.db, { limite, comando });
     return {

@@ -110,13 +110,13 @@ const agregar: Comando = {
     const nueva = {
       diaSemana: diaDeLaSemana(opcionRequerida(entrada, 'dia')),
       hora: horaDeClase(opcionRequerida(entrada, 'hora')),
-      nombre: textoRequerido(opcionRequerida(entrada, 'nombre'), 'El nombre', {
+      nombre: textoRequerido(opcionRequerida(entrada, 'nombre'), 'el nombre', {
         maximo: MAXIMO_NOMBRE,
       }),
-      coach: textoRequerido(opcionRequerida(entrada, 'coach'), 'El coach', {
+      coach: textoRequerido(opcionRequerida(entrada, 'coach'), 'el coach', {
         maximo: MAXIMO_NOMBRE,
       }),
-      cupoMaximo: enteroEntre(opcionRequerida(entrada, 'cupo'), 'El cupo', 1, MAXIMO_CUPO),
+      cupoMaximo: enteroEntre(opcionRequerida(entrada, 'cupo'), 'el cupo', 1, MAXIMO_CUPO),
     };
     const igual = await buscarClaseIgual(ctx.db, nueva);
     if (igual) throw new Rechazo(`Ya hay ${describir(igual)}: su id es ${igual.id}.`);
@@ -138,7 +138,7 @@ const cupo: Comando = {
   cambia: true,
   async correr(ctx, entrada) {
     const claseId = argumento(entrada, 'clase');
-    const lugares = enteroEntre(argumento(entrada, 'lugares'), 'El cupo', 1, MAXIMO_CUPO);
+    const lugares = enteroEntre(argumento(entrada, 'lugares'), 'el cupo', 1, MAXIMO_CUPO);
     const resultado = await cambiarCupoDeClase(ctx.db, ctx.dialect, claseId, lugares, relojDe(ctx));
     if (!resultado.ok && resultado.motivo === 'no-existe') throw noExiste(claseId);
     if (!resultado.ok) {

@@ -47,7 +47,7 @@ const CAMPOS: {
     opcion: 'nombre',
     campo: 'nombreGimnasio',
     definicion: { type: 'string', valor: '<texto>', descripcion: 'el nombre del gimnasio' },
-    leer: (v) => textoRequerido(v, 'El nombre del gimnasio', { maximo: 60 }),
+    leer: (v) => textoRequerido(v, 'el nombre del gimnasio', { maximo: 60 }),
   },
   {
     opcion: 'color-principal',
@@ -70,7 +70,7 @@ const CAMPOS: {
     campo: 'telefono',
     definicion: { type: 'string', valor: '<texto>', descripcion: 'vacío ("") lo borra' },
     leer: (v) => {
-      const telefono = textoOpcional(v, 'El teléfono', { maximo: 30 });
+      const telefono = textoOpcional(v, 'el teléfono', { maximo: 30 });
       if (telefono !== null && !esTelefonoValido(telefono)) {
         throw new Rechazo(
           `El teléfono "${visible(telefono)}" no es válido: usá números, espacios, +, -, ( y ).`,
@@ -84,7 +84,7 @@ const CAMPOS: {
     campo: 'email',
     definicion: { type: 'string', valor: '<email>', descripcion: 'vacío ("") lo borra' },
     leer: (v) => {
-      const email = textoOpcional(v, 'El email', { maximo: 254 });
+      const email = textoOpcional(v, 'el email', { maximo: 254 });
       if (email === null) return null;
       const normalizado = normalizarEmail(email);
       if (!esEmailValido(normalizado))
@@ -96,7 +96,7 @@ const CAMPOS: {
     opcion: 'direccion',
     campo: 'direccion',
     definicion: { type: 'string', valor: '<texto>', descripcion: 'vacío ("") la borra' },
-    leer: (v) => textoOpcional(v, 'La dirección', { maximo: 200 }),
+    leer: (v) => textoOpcional(v, 'la dirección', { maximo: 200 }),
   },
   {
     opcion: 'instrucciones-pago',
@@ -107,7 +107,7 @@ const CAMPOS: {
       descripcion: 'cómo pagar la cuota (admite varias líneas); vacío ("") las borra',
     },
     leer: (v) =>
-      textoOpcional(v, 'Las instrucciones de pago', { maximo: 2000, variasLineas: true }),
+      textoOpcional(v, 'las instrucciones de pago', { maximo: 2000, variasLineas: true }),
   },
   {
     opcion: 'modo-certificado',

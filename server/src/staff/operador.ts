@@ -8,22 +8,26 @@ const MAXIMO = 100;
  * else the system user. Nothing proves either: the audit says who claimed to act, and anyone who
  * can reach the database could write it directly anyway.
  */
-export function operadorDe(flag: string | undefined, env: NodeJS.ProcessEnv): string | undefined {
-  if (flag !== undefined) return textoRequerido(flag, '--operador', { maximo: MAXIMO });
-  const candidato = usuarioDelSistema() ?? env.USER ?? env.LOGNAME ?? env.USERNAME;
-  if (candidato === undefined) return undefined;
+export function operadorDe(
+  flag: string | undefined,
+  sistema: string | undefined,
+): string | undefined {
+  if (flag !== undefined)
+    return textoRequerido(flag, 'el operador (--operador)', { maximo: MAXIMO });
+  if (sistema === undefined) return undefined;
   try {
-    return textoRequerido(candidato, '--operador', { maximo: MAXIMO });
+    return textoRequerido(sistema, 'el operador (--operador)', { maximo: MAXIMO });
   } catch {
     return undefined;
   }
 }
 
-function usuarioDelSistema(): string | undefined {
+/** The login name of the process, or the shell's idea of it. */
+export function usuarioDelSistema(env: NodeJS.ProcessEnv): string | undefined {
   try {
     return os.userInfo().username;
   } catch {
     // A uid without an entry in the user database (some containers).
-    return undefined;
+    return env.USER ?? env.LOGNAME ?? env.USERNAME;
   }
 }

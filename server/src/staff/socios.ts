@@ -1,7 +1,7 @@
 import type { Socio } from '../db/schema.ts';
 import { normalizarEmail } from '../modules/auth/email.ts';
 import { findSocioByEmail } from '../modules/auth/socios-repository.ts';
-import { listarMisTurnos, type MiTurno } from '../modules/turnos/turno-repository.ts';
+import { listarMisTurnos } from '../modules/turnos/turno-repository.ts';
 import type { Comando, ContextoDeComando } from './comando.ts';
 import { fechaLegible, momentoLegible, relojDe } from './dias-y-horas.ts';
 import { argumento, enteroEntre, opcionDeTexto } from './entradas.ts';
@@ -64,7 +64,7 @@ const listar: Comando = {
     const limite =
       limiteTexto === undefined
         ? LIMITE_POR_DEFECTO
-        : enteroEntre(limiteTexto, 'El límite', 1, 10_000);
+        : enteroEntre(limiteTexto, 'el límite', 1, 10_000);
     // A gym has hundreds or a few thousand members: searching here folds accents and case the
     // same way on SQLite and PostgreSQL, which their own lower() and collations do not.
     const todos = await ctx.db
@@ -94,10 +94,6 @@ const listar: Comando = {
   },
 };
 
-function turnosJson(turnos: MiTurno[]) {
-  return turnos.map((t) => ({ ...t }));
-}
-
 const ver: Comando = {
   grupo: 'socios',
   accion: 'ver',
@@ -109,20 +105,18 @@ const ver: Comando = {
     const socio = await buscarSocio(ctx, argumento(entrada, 'socio'));
     const turnos = await listarMisTurnos(ctx.db, socio.id, relojDe(ctx));
     const acceso = [
-      socio.password_hash !== null ? 'contraseña' : null,
-      socio.google_sub !== null ? 'Google' : null,
-    ]
-      .filter((a) => a !== null)
-      .join(' y ');
+      ...(socio.password_hash !== null ? ['contraseña'] : []),
+      ...(socio.google_sub !== null ? ['Google'] : []),
+    ];
     return {
-      json: { ...socioJson(socio), accesoCon: acceso, proximosTurnos: turnosJson(turnos) },
+      json: { ...socioJson(socio), accesoCon: acceso, proximosTurnos: turnos },
       texto: [
         ficha([
           ['Nombre', socio.nombre],
           ['Email', socio.email],
           ['Teléfono', socio.telefono],
           ['Alta', momentoLegible(socio.creado_en, ctx.zonaHoraria)],
-          ['Entra con', acceso],
+          ['Entra con', acceso.join(' y ')],
           ['Id', socio.id],
         ]),
         '',

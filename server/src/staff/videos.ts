@@ -69,7 +69,7 @@ const agregar: Comando = {
   },
   cambia: true,
   async correr(ctx, entrada) {
-    const titulo = textoRequerido(opcionRequerida(entrada, 'titulo'), 'El título', {
+    const titulo = textoRequerido(opcionRequerida(entrada, 'titulo'), 'el título', {
       maximo: MAXIMO_TITULO,
     });
     const youtube = opcionRequerida(entrada, 'youtube');
@@ -90,7 +90,7 @@ const agregar: Comando = {
     const posicion =
       posicionPedida === undefined
         ? undefined
-        : enteroEntre(posicionPedida, 'La posición', 1, cuantos + 1);
+        : enteroEntre(posicionPedida, 'la posición', 1, cuantos + 1);
     const video = await agregarVideo(ctx.db, { titulo, youtubeVideoId, posicion });
     return {
       json: video,
@@ -130,7 +130,7 @@ const ordenar: Comando = {
     const id = argumento(entrada, 'video');
     const videos = await listarCatalogo(ctx.db);
     if (!videos.some((v) => v.id === id)) throw noExiste(id);
-    const posicion = enteroEntre(argumento(entrada, 'posicion'), 'La posición', 1, videos.length);
+    const posicion = enteroEntre(argumento(entrada, 'posicion'), 'la posición', 1, videos.length);
     const movido = await moverVideo(ctx.db, id, posicion);
     if (!movido) throw noExiste(id);
     const catalogo = await listarCatalogo(ctx.db);
