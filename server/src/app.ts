@@ -18,6 +18,7 @@ import { clasesRoutes } from './modules/clases/clases-routes.ts';
 import { turnosRoutes } from './modules/turnos/turnos-routes.ts';
 import { videosRoutes } from './modules/videos/videos-routes.ts';
 import { SessionTokens } from './http/session-tokens.ts';
+import { sessionValidityFrom } from './http/session-validity.ts';
 import type { Settings } from './settings.ts';
 
 export const API_PREFIX = '/api';
@@ -70,7 +71,7 @@ export async function buildApp(
     settings,
     db,
     dialect,
-    tokens: new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds),
+    tokens: new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds, sessionValidityFrom(db)),
     now: options.now ?? (() => new Date()),
   };
 

@@ -26,6 +26,8 @@ export interface SociosTable {
   /** Google's stable subject id, once the member signed in with Google. */
   google_sub: string | null;
   creado_en: string;
+  /** ISO instant from which the member's sessions count (a password reset ends earlier ones). */
+  sesiones_desde: string | null;
 }
 
 export type Socio = Selectable<SociosTable>;

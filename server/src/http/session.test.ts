@@ -45,6 +45,35 @@ describe('session tokens', () => {
           .setProtectedHeader({ alg: 'HS256' })
           .setSubject('socio-1')
           .setIssuer('otro')
+          .setIssuedAt()
+          .setExpirationTime('1h')
+          .sign(key),
+      ],
+      [
+        'no expiry',
+        await new SignJWT({})
+          .setProtectedHeader({ alg: 'HS256' })
+          .setSubject('socio-1')
+          .setIssuer('halterium')
+          .setIssuedAt()
+          .sign(key),
+      ],
+      [
+        'no issue instant',
+        await new SignJWT({})
+          .setProtectedHeader({ alg: 'HS256' })
+          .setSubject('socio-1')
+          .setIssuer('halterium')
+          .setExpirationTime('1h')
+          .sign(key),
+      ],
+      [
+        'another algorithm, same secret',
+        await new SignJWT({})
+          .setProtectedHeader({ alg: 'HS512' })
+          .setSubject('socio-1')
+          .setIssuer('halterium')
+          .setIssuedAt()
           .setExpirationTime('1h')
           .sign(key),
       ],
@@ -53,12 +82,32 @@ describe('session tokens', () => {
         await new SignJWT({})
           .setProtectedHeader({ alg: 'HS256' })
           .setIssuer('halterium')
+          .setIssuedAt()
           .setExpirationTime('1h')
           .sign(key),
       ],
       ['garbage', 'abc'],
+      ['a huge token', `${header}.${'A'.repeat(5000)}.${signature}`],
     ];
     for (const [name, token] of cases) assert.equal(await tokens.verify(token), null, name);
+  });
+
+  it('reads tokens issued before, by the standard library, with whole-second instants', async () => {
+    const issued = Math.floor(Date.now() / 1000);
+    const legacy = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('socio-1')
+      .setIssuer('halterium')
+      .setIssuedAt(issued)
+      .setExpirationTime('1h')
+      .sign(key);
+    assert.deepEqual(tokens.read(legacy), { socioId: 'socio-1', issuedAtMs: issued * 1000 });
+  });
+
+  it('carries its issue instant to the millisecond', async () => {
+    const before = Date.now();
+    const claims = tokens.read(await tokens.sign('socio-1'));
+    assert.ok(claims && claims.issuedAtMs >= before && claims.issuedAtMs <= Date.now());
   });
 
   it('expires after its lifetime', async () => {
@@ -70,7 +119,7 @@ describe('session tokens', () => {
 });
 
 describe('the member guard', () => {
-  const tokens = new SessionTokens(SECRET, 3600);
+  const tokens = new SessionTokens(SECRET, 3600, async ({ socioId }) => socioId !== 'revocado');
   let app: FastifyInstance;
   before(async () => {
     app = Fastify();
@@ -109,6 +158,15 @@ describe('the member guard', () => {
       assert.equal(res.statusCode, 401, String(authorization));
       assert.deepEqual(res.json(), { error: MENSAJES.sinSesion });
     }
+  });
+
+  it('refuses a genuine token whose session no longer holds', async () => {
+    const res = await app.inject({
+      url: '/privado',
+      headers: { authorization: `Bearer ${await tokens.sign('revocado')}` },
+    });
+    assert.equal(res.statusCode, 401);
+    assert.deepEqual(res.json(), { error: MENSAJES.sinSesion });
   });
 
   it('guards only its own scope', async () => {

@@ -5,6 +5,8 @@ import { testSettings } from './test-app.ts';
 
 export interface DialectDatabase {
   db: Db;
+  /** Its URL, for a backend of its own on the same database. */
+  url: string;
   close(): Promise<void>;
 }
 
@@ -23,9 +25,10 @@ export const DIALECTS: DialectCase[] = [
   {
     name: 'SQLite',
     async open() {
-      const { db } = openDatabase(testSettings().databaseUrl);
+      const { databaseUrl } = testSettings();
+      const { db } = openDatabase(databaseUrl);
       await migrateToLatest(db);
-      return { db, close: () => db.destroy() };
+      return { db, url: databaseUrl, close: () => db.destroy() };
     },
   },
   {
@@ -43,6 +46,7 @@ export const DIALECTS: DialectCase[] = [
       await migrateToLatest(db);
       return {
         db,
+        url: url.toString(),
         async close() {
           await db.destroy();
           await admin.query(`drop database if exists ${name} with (force)`);

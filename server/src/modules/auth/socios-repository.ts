@@ -35,3 +35,15 @@ export async function setPasswordHash(
     .where('id', '=', socioId)
     .execute();
 }
+
+/**
+ * Ends every session of the member issued before `desde`: the guard refuses their tokens from
+ * then on. Sessions are timed by the real clock, as tokens are.
+ */
+export async function revocarSesiones(db: Db, socioId: string, desde: Date): Promise<void> {
+  await db
+    .updateTable('socios')
+    .set({ sesiones_desde: desde.toISOString() })
+    .where('id', '=', socioId)
+    .execute();
+}

@@ -3,7 +3,7 @@ import { AppError } from '../../http/errors.ts';
 import type { Mailer } from '../../mail/mailer.ts';
 import { esEmailValido, normalizarEmail } from '../auth/email.ts';
 import { hashPassword, passwordCumpleMinimo } from '../auth/passwords.ts';
-import { findSocioByEmail, setPasswordHash } from '../auth/socios-repository.ts';
+import { findSocioByEmail, revocarSesiones, setPasswordHash } from '../auth/socios-repository.ts';
 import { leerConfiguracion } from '../configuracion/configuracion-repository.ts';
 import {
   CODIGO_VIGENCIA_MINUTOS,
@@ -66,7 +66,10 @@ export interface PedidoRestablecer {
   nuevaPassword: string;
 }
 
-/** Sets a new password with a live code; the code then stops working. */
+/**
+ * Sets a new password with a live code; the code then stops working, and so does every session
+ * opened before (whoever knew the old password is signed out everywhere).
+ */
 export async function restablecerPassword(
   deps: RecuperacionDeps,
   pedido: PedidoRestablecer,
@@ -92,5 +95,6 @@ export async function restablecerPassword(
     // Whoever deletes the code uses it; a second request with the same code finds it gone.
     if (!(await consumirCodigo(trx, socio.id, stored))) throw new AppError(400, M.codigoIncorrecto);
     await setPasswordHash(trx, socio.id, passwordHash);
+    await revocarSesiones(trx, socio.id, new Date());
   });
 }
