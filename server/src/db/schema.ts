@@ -103,7 +103,8 @@ export interface VideosTable {
 
 /** One change made with the staff tools. */
 export interface AuditoriaTable {
-  id: string;
+  /** Numbered by the database in the order the changes were written. */
+  numero: Generated<number>;
   /** ISO instant of the change. */
   creado_en: string;
   /** Who ran the command: the --operador flag or the system user. */

@@ -1,8 +1,7 @@
-import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 
 export interface CambioRegistrado {
-  id: string;
+  numero: number;
   creadoEn: string;
   operador: string;
   comando: string;
@@ -21,7 +20,6 @@ export async function registrarCambio(db: Db, cambio: NuevoCambio): Promise<void
   await db
     .insertInto('auditoria')
     .values({
-      id: randomUUID(),
       creado_en: cambio.creadoEn.toISOString(),
       operador: cambio.operador,
       comando: cambio.comando,
@@ -52,13 +50,9 @@ export async function listarCambios(db: Db, filtro: FiltroDeCambios): Promise<Ca
           ),
     );
   }
-  const filas = await query
-    .orderBy('creado_en', 'desc')
-    .orderBy('id', 'desc')
-    .limit(filtro.limite)
-    .execute();
+  const filas = await query.orderBy('numero', 'desc').limit(filtro.limite).execute();
   return filas.map((fila) => ({
-    id: fila.id,
+    numero: Number(fila.numero),
     creadoEn: fila.creado_en,
     operador: fila.operador,
     comando: fila.comando,

@@ -200,7 +200,7 @@ for (const dialecto of DIALECTS) {
         .executeTakeFirstOrThrow();
       assert.equal(Number(cupo_maximo), 8);
       const cambios = (
-        await correr(['auditoria', 'listar', '--comando', 'clases cupo', '--json'])
+        await correr(['auditoria', 'listar', '--comando', 'clases', '--limite', '2', '--json'])
       ).json<{ detalle: unknown }[]>();
       assert.deepEqual(
         cambios.map((c) => c.detalle),
