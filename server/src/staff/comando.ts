@@ -8,6 +8,7 @@ export interface ContextoDeComando {
   ahora: Date;
   /** IANA time zone of the gym: decides "today" and which classes are still to come. */
   zonaHoraria: string;
+  /** Who answers for the change; empty for a command that only reads. */
   operador: string;
 }
 

@@ -156,7 +156,7 @@ describe('staff command line', () => {
       );
     });
 
-    it('refuses a change when nobody can be named, or the name is not plain text', async () => {
+    it('refuses a change (not a read) when nobody can be named, or the name is not plain text', async () => {
       const antes = await auditoria();
       for (const [argv, usuario] of [
         [['configuracion', 'cambiar', '--nombre', 'X'], null],
@@ -167,6 +167,7 @@ describe('staff command line', () => {
         assert.equal(corrida.status, SALIDA.rechazo, corrida.stderr);
       }
       assert.deepEqual(await auditoria(), antes);
+      assert.equal((await correr(['configuracion', 'ver'], null)).status, SALIDA.ok);
       const { nombre_gimnasio } = await base.db
         .selectFrom('configuracion')
         .select('nombre_gimnasio')

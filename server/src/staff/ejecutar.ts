@@ -190,9 +190,12 @@ export async function ejecutar(argv: string[], entorno: Entorno): Promise<number
       entorno.escribir(ayudaDeComando(comando));
       return SALIDA.ok;
     }
+    // Only a change needs someone to answer for it in the audit.
     const operador = entorno.operador(generales.operador);
-    if (operador === undefined) throw new Rechazo(MENSAJES_STAFF.operadorInvalido);
-    const respuesta = await correr(comando, entrada, operador, entorno);
+    if (operador === undefined && comando.cambia) {
+      throw new Rechazo(MENSAJES_STAFF.operadorInvalido);
+    }
+    const respuesta = await correr(comando, entrada, operador ?? '', entorno);
     entorno.escribir(generales.json ? comoJson(respuesta.json) : respuesta.texto);
     return SALIDA.ok;
   } catch (err) {
