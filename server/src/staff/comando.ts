@@ -10,6 +10,8 @@ export interface ContextoDeComando {
   zonaHoraria: string;
   /** Who answers for the change; empty for a command that only reads. */
   operador: string;
+  /** Where the command was typed: relative paths given to it start here. */
+  carpetaDeTrabajo: string;
 }
 
 export interface DefinicionDeOpcion {

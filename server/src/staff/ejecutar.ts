@@ -23,6 +23,7 @@ export interface Entorno {
   dondeEstaLaBase: string;
   ahora(): Date;
   zonaHoraria: string;
+  carpetaDeTrabajo: string;
   /** Who runs it when --operador is not given; undefined when unknown. */
   operador(flag: string | undefined): string | undefined;
   escribir(texto: string): void;
@@ -150,6 +151,7 @@ async function correr(
         dialect: base.dialect,
         ahora: entorno.ahora(),
         zonaHoraria: entorno.zonaHoraria,
+        carpetaDeTrabajo: entorno.carpetaDeTrabajo,
         operador,
       };
       if (!comando.cambia) return comando.correr(ctx, entrada);

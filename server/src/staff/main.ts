@@ -28,13 +28,15 @@ async function main(): Promise<number> {
     console.error(err instanceof Error ? err.message : String(err));
     return SALIDA.uso;
   }
-  const url = urlDeLaBase(env, env.INIT_CWD || process.cwd());
+  const carpetaDeTrabajo = env.INIT_CWD || process.cwd();
+  const url = urlDeLaBase(env, carpetaDeTrabajo);
   return ejecutar(process.argv.slice(2), {
     comandos: COMANDOS,
     abrirBase: () => abrirBase(url),
     dondeEstaLaBase: urlSinSecretos(url),
     ahora: () => new Date(),
     zonaHoraria,
+    carpetaDeTrabajo,
     operador: (flag) => operadorDe(flag, usuarioDelSistema(env)),
     escribir: (texto) => process.stdout.write(`${texto}\n`),
     escribirError: (texto) => process.stderr.write(`${texto}\n`),

@@ -19,6 +19,8 @@ export interface OpcionesDeCorrida {
   /** The system user the tool would see; null for none. */
   usuario?: string | null;
   comandos?: Comando[];
+  /** Where relative paths start; the process's folder by default. */
+  carpetaDeTrabajo?: string;
 }
 
 /**
@@ -43,6 +45,7 @@ export async function correrStaff(
     dondeEstaLaBase: 'la base de prueba',
     ahora: () => new Date(opciones.ahora ?? Date.now()),
     zonaHoraria: 'America/Argentina/Buenos_Aires',
+    carpetaDeTrabajo: opciones.carpetaDeTrabajo ?? process.cwd(),
     operador: (flag) => operadorDe(flag, usuario ?? undefined),
     escribir: (texto) => (stdout += `${texto}\n`),
     escribirError: (texto) => (stderr += `${texto}\n`),
