@@ -3,6 +3,7 @@ import { before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { signIn, waitForPath } from './support/app.ts';
 import { DEMO_SOCIO } from './support/demo.ts';
+import { diaDentroDe, elegirDia } from './support/dias.ts';
 import { useStack } from './support/suite.ts';
 
 const FILAS_DE_CLASES = '[data-testid^="clase-"]';
@@ -11,28 +12,6 @@ const LUGARES = /^(\d+)\/(\d+)$/;
 
 /** Days ahead of the browser's today: inside the demo's week of bookings, none of them the member's. */
 const DIAS_ADELANTE = 5;
-
-function diaDentroDe(dias: number): Date {
-  const hoy = new Date();
-  return new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + dias);
-}
-
-const ETIQUETA = (d: Date) =>
-  `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
-
-/** Opens the day picker, moves to `dia`'s month if needed, picks it and saves. */
-async function elegirDia(page: Page, dia: Date): Promise<void> {
-  await page.getByTestId('selector-dia').click();
-  const celda = page.getByTestId(
-    `react-native-paper-dates-day-${dia.getFullYear()}-${dia.getMonth()}-${dia.getDate()}`,
-  );
-  if (dia.getMonth() !== new Date().getMonth()) {
-    await page.getByTestId('react-native-paper-dates-next-month').click();
-  }
-  await celda.click();
-  await page.getByTestId('react-native-paper-dates-save').click();
-  await page.getByText(ETIQUETA(dia)).waitFor();
-}
 
 /** The class rows once the day's list has arrived. */
 async function filasDelDia(page: Page): Promise<Locator[]> {

@@ -38,6 +38,9 @@ trap - EXIT
 step "app tests"
 (cd app && npx jest --ci)
 
+step "Android build profiles (eas.json, the app config of each, the release refusal)"
+(cd app && node scripts/check-build-profiles.mjs)
+
 step "Android and web exports"
 (cd app && npx expo export --platform android --output-dir dist/android >/dev/null)
 (cd app && npx expo export --platform web --output-dir dist/web >/dev/null)

@@ -1,7 +1,9 @@
-// Draws the app's bitmap assets: the sign-in backdrop (assets/images/fondo_login.jpg) and the
-// multi-colour "G" mark of the Google button (assets/images/google_logo.png at @1x/@2x/@3x).
-// Both are drawn here as SVG and rendered by a local Chromium (playwright-core); the committed
-// files are what the app uses, so this only runs when the pictures change:
+// Draws the app's bitmap assets: the sign-in backdrop (assets/images/fondo_login.jpg), the
+// multi-colour "G" mark of the Google button (assets/images/google_logo.png at @1x/@2x/@3x) and
+// the brand images made from the dumbbell emblem (launcher icon and its adaptive layers, splash
+// emblem, web favicon; see emblema.js). All are drawn here as SVG and rendered by a local Chromium
+// (playwright-core); the committed files are what the app uses, so this only runs when the
+// pictures change:
 //   cd app && node scripts/make-assets.mjs
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,6 +11,7 @@ import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import emblema from './emblema.js';
 
 const salida = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../assets/images');
 
@@ -256,6 +259,10 @@ try {
     ['@3x', 96],
   ]) {
     await renderizar(browser, googleSvg(lado), lado, lado, `google_logo${sufijo}.png`, 'png');
+  }
+  for (const imagen of emblema.IMAGENES_DE_MARCA) {
+    const { lado, archivo } = imagen;
+    await renderizar(browser, emblema.imagenSvg(imagen), lado, lado, archivo, 'png');
   }
 } finally {
   await browser.close();

@@ -15,7 +15,11 @@ import { buildApp } from '../src/app.ts';
 import { openDatabase, type Db } from '../src/db/database.ts';
 import { SessionTokens } from '../src/http/session-tokens.ts';
 import { addDays, gymClock, weekdayOf } from '../src/modules/clases/gym-calendar.ts';
-import { crearClase, crearSocios } from '../src/test-support/booking-fixtures.ts';
+import {
+  crearClase,
+  crearSocios,
+  darMembresiaActiva,
+} from '../src/test-support/booking-fixtures.ts';
 import { testSettings } from '../src/test-support/test-app.ts';
 
 const CONNECTIONS = 50;
@@ -96,6 +100,7 @@ const { db } = openDatabase(settings.databaseUrl);
 
 try {
   const socios = await crearSocios(db, MEMBERS, 'tormenta');
+  await darMembresiaActiva(db, socios);
   const signer = new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds);
   const tokens = await Promise.all(socios.map((id) => signer.sign(id)));
   const fecha = addDays(gymClock(new Date(), settings.gymTimeZone).day, 1);

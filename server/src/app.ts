@@ -17,6 +17,7 @@ import { recuperacionRoutes } from './modules/recuperacion/recuperacion-routes.t
 import { clasesRoutes } from './modules/clases/clases-routes.ts';
 import { turnosRoutes } from './modules/turnos/turnos-routes.ts';
 import { videosRoutes } from './modules/videos/videos-routes.ts';
+import { membresiasRoutes } from './modules/membresias/membresias-routes.ts';
 import { SessionTokens } from './http/session-tokens.ts';
 import { sessionValidityFrom } from './http/session-validity.ts';
 import type { Settings } from './settings.ts';
@@ -96,6 +97,7 @@ export async function buildApp(
       await api.register(clasesRoutes(ctx));
       await api.register(turnosRoutes(ctx));
       await api.register(videosRoutes(ctx));
+      await api.register(membresiasRoutes(ctx));
     },
     { prefix: API_PREFIX },
   );

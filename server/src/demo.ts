@@ -6,6 +6,7 @@ import { demoJwtSecret } from './demo/jwt-secret.ts';
 import { seedDemo } from './demo/seed.ts';
 import { outboxDir } from './mail/outbox.ts';
 import { SOCIO_DEMO } from './modules/auth/seed.ts';
+import { SOCIOS_DE_MEMBRESIA } from './modules/membresias/demo-data.ts';
 import { settingsFromEnv, type Settings } from './settings.ts';
 import { closeOnSignals } from './shutdown.ts';
 
@@ -53,6 +54,7 @@ console.log(
       ? `  Open:     ${address}/`
       : `  API:      ${address}/api (set WEB_DIR to serve the web build too)`,
     `  Member:   ${SOCIO_DEMO.email} / ${demoPassword}`,
+    `  Others:   ${SOCIOS_DE_MEMBRESIA.map((s) => s.email).join(', ')} (same password)`,
     `  Outbox:   ${outboxDir(settings.dataDir)} (recovery codes arrive here)`,
     `  Data:     ${settings.dataDir}${seeded ? ' (demo data added)' : ' (kept from an earlier run)'}`,
     '',

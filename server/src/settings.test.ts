@@ -28,4 +28,13 @@ describe('settings from the environment', () => {
     fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html>');
     assert.equal(settingsFromEnv({ ...BASE, WEB_DIR: dir }).webDir, dir);
   });
+
+  it('requires a membership to book unless BOOKING_REQUIRES_MEMBERSHIP is false', () => {
+    const requires = (value?: string) =>
+      settingsFromEnv({ ...BASE, BOOKING_REQUIRES_MEMBERSHIP: value }).bookingRequiresMembership;
+    for (const value of [undefined, '', 'true', 'TRUE', '1', 'yes'])
+      assert.equal(requires(value), true);
+    for (const value of ['false', 'False', '0', 'no', 'off']) assert.equal(requires(value), false);
+    assert.throws(() => requires('quizás'), /BOOKING_REQUIRES_MEMBERSHIP/);
+  });
 });

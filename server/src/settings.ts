@@ -29,6 +29,8 @@ export interface Settings {
   };
   /** How many days ahead a class can be booked. */
   bookingWindowDays: number;
+  /** A booking needs an "Activa" membership that covers the class's day. */
+  bookingRequiresMembership: boolean;
   /** IANA time zone of the gym: decides what "today" is and whether a class has started. */
   gymTimeZone: string;
   /** Requests per minute and client address on the sign-in routes. */
@@ -95,6 +97,14 @@ function boolSetting(env: Env, name: string): boolean {
   return ['1', 'true', 'yes'].includes((env[name] ?? '').toLowerCase());
 }
 
+/** A switch that is on unless set to false; a value that is neither refuses to start. */
+function onByDefaultSetting(env: Env, name: string): boolean {
+  const value = (env[name] ?? '').trim().toLowerCase();
+  if (['', '1', 'true', 'yes', 'on'].includes(value)) return true;
+  if (['0', 'false', 'no', 'off'].includes(value)) return false;
+  throw new Error(`${name} must be true or false`);
+}
+
 /**
  * Reads the settings from environment variables (documented in the README).
  * Refuses to start without a strong JWT secret: a guessable secret lets anyone mint sessions.
@@ -124,6 +134,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
       smtpUrl: env.SMTP_URL || undefined,
     },
     bookingWindowDays: intSetting(env, 'BOOKING_WINDOW_DAYS', 60),
+    bookingRequiresMembership: onByDefaultSetting(env, 'BOOKING_REQUIRES_MEMBERSHIP'),
     gymTimeZone: timeZoneSetting(env, 'GYM_TIME_ZONE', DEFAULT_GYM_TIME_ZONE),
     authRateLimitPerMinute: intSetting(env, 'AUTH_RATE_LIMIT_PER_MINUTE', 20),
     webDir: webDirSetting(env),

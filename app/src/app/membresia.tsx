@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen titulo="Mi membresía" />;
-}
+export { PerfilScreen as default } from '@/features/membresia/presentation/screens/membresia-screen';

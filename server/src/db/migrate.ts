@@ -6,6 +6,7 @@ import * as codigosRecuperacion from './migrations/2026-12-21-02-codigos-recuper
 import * as clases from './migrations/2026-12-20-10-clases.ts';
 import * as turnos from './migrations/2026-12-20-11-turnos.ts';
 import * as videos from './migrations/2026-12-20-12-videos.ts';
+import * as membresias from './migrations/2026-12-22-01-membresias.ts';
 import * as sesionesDesde from './migrations/2026-12-22-20-sesiones-desde.ts';
 import * as auditoria from './migrations/2026-12-22-30-auditoria.ts';
 
@@ -20,6 +21,7 @@ const migrations: Record<string, Migration> = {
   '2026-12-20-10-clases': clases,
   '2026-12-20-11-turnos': turnos,
   '2026-12-20-12-videos': videos,
+  '2026-12-22-01-membresias': membresias,
   '2026-12-22-20-sesiones-desde': sesionesDesde,
   '2026-12-22-30-auditoria': auditoria,
 };

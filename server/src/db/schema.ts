@@ -12,6 +12,7 @@ export interface Database {
   ocurrencias: OcurrenciasTable;
   turnos: TurnosTable;
   videos: VideosTable;
+  membresias: MembresiasTable;
   auditoria: AuditoriaTable;
 }
 
@@ -100,6 +101,25 @@ export interface VideosTable {
   /** Position in the catalogue, smallest first. */
   orden: number;
 }
+
+/**
+ * A member's membership over one span of calendar days ("YYYY-MM-DD", both included). The gym
+ * writes the state label ("Activa", "Suspendida", ...); only "Activa" lets the member book.
+ * Records are never removed while the member stays: a deleted one keeps `eliminada_en`, so the
+ * gym's history stays whole, and no answer or rule ever sees it.
+ */
+export interface MembresiasTable {
+  id: string;
+  socio_id: string;
+  estado: string;
+  fecha_inicio: string;
+  fecha_vencimiento: string;
+  creado_en: string;
+  eliminada_en: string | null;
+}
+
+export type Membresia = Selectable<MembresiasTable>;
+export type NuevaMembresia = Insertable<MembresiasTable>;
 
 /** One change made with the staff tools. */
 export interface AuditoriaTable {

@@ -5,6 +5,7 @@ import { seedClasesDemo } from '../modules/clases/demo-data.ts';
 import { gymClock } from '../modules/clases/gym-calendar.ts';
 import { seedTurnosDemo } from '../modules/turnos/demo-data.ts';
 import { seedVideosDemo } from '../modules/videos/demo-data.ts';
+import { seedMembresiasDemo } from '../modules/membresias/demo-data.ts';
 import type { Settings } from '../settings.ts';
 
 /** What each module's demo seeder gets: the transaction to write in, the moment, the member. */
@@ -14,6 +15,8 @@ export interface DemoSeed {
   now: Date;
   /** The demo member, for data of its own (bookings, membership). */
   socioDemoId: string;
+  /** The demo password, for the other members that sign in. */
+  password: string;
 }
 
 /**
@@ -31,6 +34,14 @@ const SEEDERS: ((seed: DemoSeed) => Promise<void>)[] = [
       seed.now,
     ),
   (seed) => seedVideosDemo(seed.db),
+  (seed) =>
+    seedMembresiasDemo(
+      seed.db,
+      gymClock(seed.now, seed.settings.gymTimeZone).day,
+      seed.socioDemoId,
+      seed.password,
+      seed.now,
+    ),
 ];
 
 export interface DemoSeedOptions {
@@ -54,8 +65,9 @@ export async function seedDemo(
     const anyMember = await trx.selectFrom('socios').select('id').limit(1).executeTakeFirst();
     if (anyMember) return false;
     await seedConfiguracion(trx);
-    const socioDemoId = await seedSocioDemo(trx, options.password ?? SOCIO_DEMO.password, now);
-    for (const seeder of SEEDERS) await seeder({ db: trx, settings, now, socioDemoId });
+    const password = options.password ?? SOCIO_DEMO.password;
+    const socioDemoId = await seedSocioDemo(trx, password, now);
+    for (const seeder of SEEDERS) await seeder({ db: trx, settings, now, socioDemoId, password });
     return true;
   });
 }

@@ -6,6 +6,7 @@ import { reservarTurno } from '../modules/turnos/turno-repository.ts';
 import {
   crearClase,
   crearSocios,
+  darMembresiaActiva,
   ManualClock,
   startTestBackend,
   type TestBackend,
@@ -266,6 +267,7 @@ describe('schedule changes show in the app', () => {
   before(async () => {
     backend = await startTestBackend({ clock });
     const [socio] = await crearSocios(backend.db, 1);
+    await darMembresiaActiva(backend.db, [socio!]);
     token = await backend.tokens.sign(socio!);
   });
   after(() => backend.close());
@@ -315,6 +317,7 @@ describe('schedule changes show in the app', () => {
       [[1, 1]],
     );
     const [otro] = await crearSocios(backend.db, 1, 'otro');
+    await darMembresiaActiva(backend.db, [otro!]);
     const rechazada = await backend.request(await backend.tokens.sign(otro!), {
       method: 'POST',
       url: '/api/Turnos',

@@ -3,6 +3,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { buildApp } from '../app.ts';
 import { openDatabase, type Db } from '../db/database.ts';
 import { SessionTokens } from '../http/session-tokens.ts';
+import { ESTADO_ACTIVA } from '../modules/membresias/membresias-repository.ts';
 import type { Settings } from '../settings.ts';
 import { testSettings } from './test-app.ts';
 
@@ -89,4 +90,31 @@ export async function crearClase(db: Db, clase: ClaseDePrueba): Promise<string> 
     .values({ id, nombre: 'Funcional', coach: 'Ana', cupo_maximo: 20, ...clase })
     .execute();
   return id;
+}
+
+/**
+ * Gives each member an "Activa" membership over the days `desde` to `hasta` ("YYYY-MM-DD"), so
+ * that they may book; by default over every day a test can use.
+ */
+export async function darMembresiaActiva(
+  db: Db,
+  socioIds: readonly string[],
+  desde = '2000-01-01',
+  hasta = '2999-12-31',
+): Promise<void> {
+  const rows = socioIds.map((socioId) => ({
+    id: randomUUID(),
+    socio_id: socioId,
+    estado: ESTADO_ACTIVA,
+    fecha_inicio: desde,
+    fecha_vencimiento: hasta,
+    creado_en: new Date().toISOString(),
+    eliminada_en: null,
+  }));
+  for (let i = 0; i < rows.length; i += 100) {
+    await db
+      .insertInto('membresias')
+      .values(rows.slice(i, i + 100))
+      .execute();
+  }
 }

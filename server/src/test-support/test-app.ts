@@ -21,6 +21,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     devGoogleIssuer: false,
     mail: { from: 'Halterium <test@halterium.local>', smtpUrl: undefined },
     bookingWindowDays: 60,
+    bookingRequiresMembership: true,
     gymTimeZone: 'America/Argentina/Buenos_Aires',
     authRateLimitPerMinute: 1000,
     webDir: undefined,

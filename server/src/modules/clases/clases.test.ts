@@ -4,6 +4,7 @@ import { MENSAJES } from '../../http/errors.ts';
 import {
   crearClase,
   crearSocios,
+  darMembresiaActiva,
   ManualClock,
   startTestBackend,
   type TestBackend,
@@ -23,6 +24,7 @@ describe('GET /api/Clases', () => {
   before(async () => {
     backend = await startTestBackend({ clock: new ManualClock('2025-06-04T12:00:00-03:00') });
     const [socio, otro] = await crearSocios(backend.db, 2);
+    await darMembresiaActiva(backend.db, [socio!, otro!]);
     token = await backend.tokens.sign(socio!);
     otroToken = await backend.tokens.sign(otro!);
     // Inserted out of time order on purpose.

@@ -10,6 +10,7 @@ import {
   type GymClock,
 } from '../clases/gym-calendar.ts';
 import { MENSAJES_CLASES } from '../clases/mensajes.ts';
+import { exigirMembresiaVigente } from '../membresias/membresia-vigente.ts';
 import { MENSAJES_TURNOS } from './mensajes.ts';
 import {
   buscarTurnoDelSocio,
@@ -62,6 +63,7 @@ export async function reservar(
     throw new AppError(422, MENSAJES_TURNOS.fueraDeVentana(ctx.settings.bookingWindowDays));
   }
   if (hasStarted(fecha, clase.hora, reloj)) throw new AppError(409, MENSAJES_TURNOS.claseEmpezada);
+  await exigirMembresiaVigente(ctx, socioId, fecha);
 
   const resultado = await reservarTurno(ctx.db, {
     socioId,

@@ -7,7 +7,11 @@ import { migrateToLatest } from '../../db/migrate.ts';
 import { SessionTokens } from '../../http/session-tokens.ts';
 import type { Settings } from '../../settings.ts';
 import { startBackendProcess, type BackendProcess } from '../../test-support/backend-processes.ts';
-import { crearClase, crearSocios } from '../../test-support/booking-fixtures.ts';
+import {
+  crearClase,
+  crearSocios,
+  darMembresiaActiva,
+} from '../../test-support/booking-fixtures.ts';
 import { testSettings } from '../../test-support/test-app.ts';
 import { addDays, gymClock, weekdayOf } from '../clases/gym-calendar.ts';
 import { MENSAJES_TURNOS } from './mensajes.ts';
@@ -86,6 +90,7 @@ function raceSuite(name: string, provide: () => Promise<RaceDatabase | undefined
       db = openDatabase(url).db;
       await migrateToLatest(db);
       const socios = await crearSocios(db, MEMBERS, 'carrera');
+      await darMembresiaActiva(db, socios);
       const signer = new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds);
       tokens = await Promise.all(socios.map((id) => signer.sign(id)));
       // Tomorrow at the gym: inside the window and not started, whatever the time of day.

@@ -4,6 +4,7 @@ import { MENSAJES } from '../../http/errors.ts';
 import {
   crearClase,
   crearSocios,
+  darMembresiaActiva,
   ManualClock,
   startTestBackend,
   type TestBackend,
@@ -35,6 +36,7 @@ describe('bookings', () => {
   before(async () => {
     backend = await startTestBackend({ clock, settings: { bookingWindowDays: 60 } });
     socios = await crearSocios(backend.db, 4);
+    await darMembresiaActiva(backend.db, socios);
     tokens = await Promise.all(socios.map((id) => backend.tokens.sign(id)));
     const nueva = (nombre: string, dia_semana: number, hora: string, cupo_maximo = 20) =>
       crearClase(backend.db, { nombre, dia_semana, hora, cupo_maximo, coach: `Coach ${nombre}` });
@@ -267,6 +269,7 @@ describe('bookings', () => {
   describe('GET /api/Turnos/mis-turnos', () => {
     it('lists the upcoming active bookings soonest first, with exactly the documented keys', async () => {
       const [socio] = await crearSocios(backend.db, 1, 'lista');
+      await darMembresiaActiva(backend.db, [socio!]);
       const token = await backend.tokens.sign(socio!);
       const book = async (claseId: string, fecha: string) => {
         const res = await backend.request(token, {
@@ -326,6 +329,7 @@ describe('bookings', () => {
 
   it("deleting a member's bookings gives their active places back", async () => {
     const [socio] = await crearSocios(backend.db, 1, 'baja');
+    await darMembresiaActiva(backend.db, [socio!]);
     const token = await backend.tokens.sign(socio!);
     const fecha = '2025-06-29';
     const before = await ocupados(clase.domingo!, fecha);

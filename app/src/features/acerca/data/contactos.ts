@@ -21,7 +21,7 @@ export interface ContactoSoporte {
   instagramUrl: string;
 }
 
-const WHATSAPP_CHAT = 'https://wa.me/';
+export const WHATSAPP_CHAT = 'https://wa.me/';
 const MAPS_BUSQUEDA = 'https://www.google.com/maps/search/';
 const DIGITOS_PARA_WHATSAPP = 8;
 

@@ -7,6 +7,7 @@ import { mensajeDeFalla } from '@/core/network/failure-text';
 import { useMarca } from '@/core/theme/marca-context';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import { PieAliento } from '@/core/views/pie-aliento';
+import { AvisoMembresia } from '@/features/membresia/presentation/views/aviso-membresia';
 import { reservaNotifierProvider } from '@/features/turnos/presentation/providers/turnos-providers';
 import {
   useConfirmacion,
@@ -62,7 +63,7 @@ export function HomeScreen() {
     <View style={styles.pagina}>
       <BarraDeInicio titulo={marca.nombre} />
       <BannerSaludo degrade={marca.degrade} />
-      {/* The membership notice goes here, right below the greeting. */}
+      <AvisoMembresia />
       <TiraDeVideos
         onAbrir={(video) =>
           setVideoAbierto((previo) => ({ video, serie: (previo?.serie ?? 0) + 1 }))

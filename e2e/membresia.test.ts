@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { signIn, waitForPath } from './support/app.ts';
+import { pathOf } from './support/browser.ts';
+import { DEMO_SOCIO } from './support/demo.ts';
+import { diaDentroDe, elegirDia, etiquetaDelDia } from './support/dias.ts';
+import { useStack } from './support/suite.ts';
+
+/** The demo member's membership runs out in 5 days; the demo gym's phone is +54 11 4555-0199. */
+const AVISO_DEMO = 'Tu membresía vence en 5 días. Tocá para ver cómo renovarla.';
+const WHATSAPP_DEMO =
+  'https://wa.me/541145550199?text=Hola%2C%20quiero%20renovar%20mi%20membres%C3%ADa.';
+
+async function ingresar(page: Page, email: string): Promise<void> {
+  await signIn(page, email, DEMO_SOCIO.password);
+  await waitForPath(page, '/home');
+}
+
+describe('the membership in the browser', () => {
+  const suite = useStack({ seedDemo: true });
+
+  it('leads from the orange notice to the membership page, whose WhatsApp button opens the chat', async () => {
+    const page = await suite.open('/login');
+    await ingresar(page, DEMO_SOCIO.email);
+    const aviso = page.getByRole('button', { name: AVISO_DEMO });
+    await aviso.waitFor();
+    assert.equal(
+      await aviso.evaluate((e) => getComputedStyle(e).backgroundColor),
+      'rgb(239, 108, 0)',
+    );
+
+    await aviso.click();
+    await waitForPath(page, '/membresia');
+    await page.getByText('Activa', { exact: true }).waitFor();
+    await page.getByText(`Vence el: ${etiquetaDelDia(diaDentroDe(5))}`).waitFor();
+    await page.getByText('Tu membresía incluye', { exact: true }).waitFor();
+    await page.getByText('Renová tu membresía', { exact: true }).waitFor();
+    await page.getByText(/^Transferí la cuota al alias FUERZA\.SUR\.CUOTA/).waitFor();
+
+    // The chat opens in a new tab; a stand-in answers it, so nothing leaves the machine.
+    await page
+      .context()
+      .route('https://wa.me/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' }),
+      );
+    const [chat] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('button', { name: 'WhatsApp' }).click(),
+    ]);
+    await chat.waitForLoadState();
+    assert.equal(chat.url(), WHATSAPP_DEMO);
+    await chat.close();
+    assert.equal(pathOf(page), '/membresia');
+
+    await page.getByLabel('Volver').click();
+    await waitForPath(page, '/home');
+    await aviso.waitFor();
+  });
+
+  it('refuses a class after the expiry day with the reason on the home page', async () => {
+    const page = await suite.open('/login');
+    await ingresar(page, DEMO_SOCIO.email);
+    await elegirDia(page, diaDentroDe(6));
+    const libre = page.locator('[data-testid^="clase-"]:not([aria-disabled="true"])').first();
+    await libre.click();
+    await page.getByText('Confirmar', { exact: true }).click();
+    await page
+      .getByText(
+        `Tu membresía vence el ${etiquetaDelDia(diaDentroDe(5))}. Renovala para reservar turnos para ese día.`,
+      )
+      .waitFor();
+  });
+
+  it('shows the red notice to a member whose membership ran out, and none without one', async () => {
+    const vencida = await suite.open('/login');
+    await ingresar(vencida, 'vencida@halterium.test');
+    await vencida
+      .getByRole('button', { name: 'Tu membresía está vencida. Tocá para ver cómo renovarla.' })
+      .waitFor();
+
+    const sinMembresia = await suite.open('/login');
+    await ingresar(sinMembresia, 'sinmembresia@halterium.test');
+    await sinMembresia.getByLabel('Mi membresía').click();
+    await waitForPath(sinMembresia, '/membresia');
+    await sinMembresia.getByText('Todavía no tenés una membresía activa.').waitFor();
+    await sinMembresia.getByLabel('Volver').click();
+    await waitForPath(sinMembresia, '/home');
+    assert.equal(await sinMembresia.getByText(/^Tu membresía/).count(), 0);
+  });
+});

@@ -1,0 +1,45 @@
+import type { AppContext } from '../../context.ts';
+import type { Membresia } from '../../db/schema.ts';
+import { AppError } from '../../http/errors.ts';
+import { MENSAJES_MEMBRESIAS, diaParaMostrar } from './mensajes.ts';
+import {
+  ESTADO_ACTIVA,
+  membresiasDelSocio,
+  tieneMembresiaActivaEl,
+} from './membresias-repository.ts';
+
+/**
+ * Refuses (403) a booking for `fecha` unless an "Activa" membership of the member covers that
+ * day, saying why. Off when the gym takes bookings without one (BOOKING_REQUIRES_MEMBERSHIP).
+ */
+export async function exigirMembresiaVigente(
+  ctx: AppContext,
+  socioId: string,
+  fecha: string,
+): Promise<void> {
+  if (!ctx.settings.bookingRequiresMembership) return;
+  if (await tieneMembresiaActivaEl(ctx.db, socioId, fecha)) return;
+  throw new AppError(403, motivoDelRechazo(await membresiasDelSocio(ctx.db, socioId), fecha));
+}
+
+/** Why no membership covers `fecha`, from the member's memberships. */
+function motivoDelRechazo(membresias: readonly Membresia[], fecha: string): string {
+  if (membresias.length === 0) return MENSAJES_MEMBRESIAS.reservaSinMembresia;
+  if (membresias.some((m) => m.fecha_inicio <= fecha && fecha <= m.fecha_vencimiento)) {
+    return MENSAJES_MEMBRESIAS.noActiva;
+  }
+  const activas = membresias.filter((m) => m.estado === ESTADO_ACTIVA);
+  const vencidaAntes = activas
+    .filter((m) => m.fecha_vencimiento < fecha)
+    .map((m) => m.fecha_vencimiento)
+    .sort()
+    .at(-1);
+  if (vencidaAntes) return MENSAJES_MEMBRESIAS.venceAntes(diaParaMostrar(vencidaAntes));
+  const empiezaDespues = activas
+    .filter((m) => m.fecha_inicio > fecha)
+    .map((m) => m.fecha_inicio)
+    .sort()
+    .at(0);
+  if (empiezaDespues) return MENSAJES_MEMBRESIAS.empiezaDespues(diaParaMostrar(empiezaDespues));
+  return MENSAJES_MEMBRESIAS.noActiva;
+}

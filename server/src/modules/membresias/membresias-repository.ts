@@ -1,0 +1,65 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../../db/database.ts';
+import type { Membresia } from '../../db/schema.ts';
+
+/** The one state label that lets a member book. */
+export const ESTADO_ACTIVA = 'Activa';
+
+export interface DatosDeMembresia {
+  socioId: string;
+  estado: string;
+  /** Calendar days "YYYY-MM-DD", both included. */
+  fechaInicio: string;
+  fechaVencimiento: string;
+  creadoEn: string;
+}
+
+/** Records a membership for a member (the gym's side; the demo and tests use it). */
+export async function registrarMembresia(db: Db, datos: DatosDeMembresia): Promise<string> {
+  const id = randomUUID();
+  await db
+    .insertInto('membresias')
+    .values({
+      id,
+      socio_id: datos.socioId,
+      estado: datos.estado,
+      fecha_inicio: datos.fechaInicio,
+      fecha_vencimiento: datos.fechaVencimiento,
+      creado_en: datos.creadoEn,
+      eliminada_en: null,
+    })
+    .execute();
+  return id;
+}
+
+/** The member's memberships that were not deleted, newest start first. */
+export async function membresiasDelSocio(db: Db, socioId: string): Promise<Membresia[]> {
+  return db
+    .selectFrom('membresias')
+    .selectAll()
+    .where('socio_id', '=', socioId)
+    .where('eliminada_en', 'is', null)
+    .orderBy('fecha_inicio', 'desc')
+    .orderBy('creado_en', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+}
+
+/** Whether an "Activa" membership of the member covers `dia`. */
+export async function tieneMembresiaActivaEl(
+  db: Db,
+  socioId: string,
+  dia: string,
+): Promise<boolean> {
+  const fila = await db
+    .selectFrom('membresias')
+    .select('id')
+    .where('socio_id', '=', socioId)
+    .where('eliminada_en', 'is', null)
+    .where('estado', '=', ESTADO_ACTIVA)
+    .where('fecha_inicio', '<=', dia)
+    .where('fecha_vencimiento', '>=', dia)
+    .limit(1)
+    .executeTakeFirst();
+  return fila !== undefined;
+}
