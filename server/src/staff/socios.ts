@@ -1,11 +1,12 @@
 import type { Socio } from '../db/schema.ts';
-import { normalizarEmail } from '../modules/auth/email.ts';
-import { findSocioByEmail } from '../modules/auth/socios-repository.ts';
 import { listarMisTurnos } from '../modules/turnos/turno-repository.ts';
-import type { Comando, ContextoDeComando } from './comando.ts';
+import { elegirMembresiaActual } from '../modules/membresias/membresia-actual.ts';
+import { membresiasDelSocio } from '../modules/membresias/membresias-repository.ts';
+import { buscarSocio } from './buscar-socio.ts';
+import type { Comando } from './comando.ts';
 import { fechaLegible, momentoLegible, relojDe } from './dias-y-horas.ts';
+import { describirMembresia } from './membresias.ts';
 import { argumento, enteroEntre, opcionDeTexto } from './entradas.ts';
-import { Rechazo } from './rechazo.ts';
 import { ficha, tabla, visible } from './salida.ts';
 
 const LIMITE_POR_DEFECTO = 50;
@@ -29,19 +30,6 @@ function socioJson(socio: FichaDeSocio) {
     telefono: socio.telefono === '' ? null : socio.telefono,
     creadoEn: socio.creado_en,
   };
-}
-
-/** A member by e-mail (as typed, any case) or by id. */
-export async function buscarSocio(ctx: ContextoDeComando, clave: string): Promise<Socio> {
-  const socio =
-    (await findSocioByEmail(ctx.db, normalizarEmail(clave))) ??
-    (await ctx.db
-      .selectFrom('socios')
-      .selectAll()
-      .where('id', '=', clave.trim())
-      .executeTakeFirst());
-  if (!socio) throw new Rechazo(`No encontré ningún socio con el email o id "${visible(clave)}".`);
-  return socio;
 }
 
 const listar: Comando = {
@@ -104,12 +92,25 @@ const ver: Comando = {
   async correr(ctx, entrada) {
     const socio = await buscarSocio(ctx, argumento(entrada, 'socio'));
     const turnos = await listarMisTurnos(ctx.db, socio.id, relojDe(ctx));
+    const membresias = await membresiasDelSocio(ctx.db, socio.id);
+    const membresia = elegirMembresiaActual(membresias, relojDe(ctx).day);
     const acceso = [
       ...(socio.password_hash !== null ? ['contraseña'] : []),
       ...(socio.google_sub !== null ? ['Google'] : []),
     ];
     return {
-      json: { ...socioJson(socio), accesoCon: acceso, proximosTurnos: turnos },
+      json: {
+        ...socioJson(socio),
+        accesoCon: acceso,
+        membresia: membresia ?? null,
+        membresias: membresias.map((m) => ({
+          id: m.id,
+          estado: m.estado,
+          fechaInicio: m.fecha_inicio,
+          fechaVencimiento: m.fecha_vencimiento,
+        })),
+        proximosTurnos: turnos,
+      },
       texto: [
         ficha([
           ['Nombre', socio.nombre],
@@ -118,7 +119,19 @@ const ver: Comando = {
           ['Alta', momentoLegible(socio.creado_en, ctx.zonaHoraria)],
           ['Entra con', acceso.join(' y ')],
           ['Id', socio.id],
+          ['Membresía', membresia ? describirMembresia(membresia) : 'ninguna'],
         ]),
+        '',
+        'Membresías registradas:',
+        tabla(
+          [
+            { titulo: 'Estado', valor: (m) => m.estado },
+            { titulo: 'Desde', valor: (m) => fechaLegible(m.fecha_inicio) },
+            { titulo: 'Hasta', valor: (m) => fechaLegible(m.fecha_vencimiento) },
+          ],
+          membresias,
+          'Ninguna.',
+        ),
         '',
         'Próximos turnos:',
         tabla(
