@@ -15,6 +15,7 @@ step "type-check"
 (cd server && npx tsc --noEmit -p .)
 (cd app && npx tsc --noEmit -p .)
 npx tsc --noEmit -p e2e
+npx tsc --noEmit -p scripts/bench
 
 step "lint and format"
 npx eslint . --max-warnings=0

@@ -1,0 +1,143 @@
+/**
+ * Hot routes and memory of the production start, each against a baseline in the same run:
+ *
+ * - memory: resident memory of `npm start`'s command (read from package.json) on a temporary
+ *   SQLite file filled by the demo's seeder, idle 3 s after it answers, against a minimal
+ *   Fastify hello server on this same Node;
+ * - routes: GET /api/Configuracion, GET /api/Clases with the demo member's token, and booking +
+ *   cancel pairs, per second, against that hello server, 50 connections, interleaved rounds.
+ *
+ *   node --import tsx bench/hot-routes.ts [--only routes,memory] [--json]      (in server/)
+ *
+ * With --json the figures go to standard output as one JSON object and progress to standard error.
+ */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { settingsFromEnv } from '../src/settings.ts';
+import {
+  bookingTargets,
+  cancelBenchBookings,
+  dayWithClasses,
+  seedDemoDatabase,
+  signInDemoMember,
+} from './demo-session.ts';
+import { printFigures, type Figures } from './print-figures.ts';
+import { nodeRss, startGroup, waitForLine } from './processes.ts';
+import { startProduction } from './production-start.ts';
+import { CONNECTIONS, loadBookingPairs, loadGet } from './route-load.ts';
+import { measureRounds } from './route-rounds.ts';
+
+const ROUNDS = 3;
+const SECONDS_PER_LOAD = 2;
+const WARM_UP_SECONDS = 1;
+const IDLE_MS = 3_000;
+/** Lets the requests that the end of a load run cut off finish before their bookings are swept. */
+const SETTLE_MS = 300;
+const HELLO_SERVER = fileURLToPath(new URL('./hello-server.cjs', import.meta.url));
+
+const args = process.argv.slice(2);
+const json = args.includes('--json');
+const onlyArg = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+const parts = new Set(onlyArg ? onlyArg.split(',') : ['routes', 'memory']);
+const log = (line: string) => (json ? process.stderr : process.stdout).write(`${line}\n`);
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+    probe.once('error', reject);
+  });
+}
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-bench-'));
+const port = await freePort();
+const env = {
+  DATA_DIR: dataDir,
+  DATABASE_URL: `sqlite:${path.join(dataDir, 'halterium.db')}`,
+  // A fresh secret for this run only; never printed.
+  JWT_SECRET: crypto.randomBytes(32).toString('hex'),
+  GOOGLE_CLIENT_ID: 'halterium-bench.apps.example',
+  PORT: String(port),
+  HOST: '127.0.0.1',
+};
+const settings = settingsFromEnv({ ...process.env, ...env });
+
+log('backend: demo data into a temporary SQLite file, then server/package.json "start"');
+await seedDemoDatabase(settings);
+const hello = startGroup(process.execPath, [HELLO_SERVER], { env: process.env });
+const helloUrl = `http://127.0.0.1:${await waitForLine(hello, /LISTENING (\d+)/)}`;
+const server = await startProduction(env, port);
+const figures: Figures = {
+  node: process.version,
+  startCommand: server.command,
+  builtFirst: server.built,
+  startMs: Math.round(server.startMs),
+};
+
+try {
+  await sleep(IDLE_MS);
+  if (parts.has('memory')) {
+    const appRss = server.rss();
+    figures.memory = {
+      idleMs: IDLE_MS,
+      appBytes: appRss.bytes,
+      appProcesses: appRss.processes,
+      helloBytes: nodeRss(hello.child.pid as number).bytes,
+    };
+  }
+
+  if (parts.has('routes')) {
+    const token = await signInDemoMember(server.url);
+    const day = await dayWithClasses(server.url, token, settings);
+    const targets = await bookingTargets(server.url, token, settings);
+    const auth = { authorization: `Bearer ${token}` };
+    log(
+      `backend: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS_PER_LOAD} s per route ` +
+        `next to hello; classes of ${day.fecha}; ${targets.length} class-days to book`,
+    );
+    const result = await measureRounds(
+      (s) => loadGet(`${helloUrl}/hello`, s),
+      {
+        appHello: (s) => loadGet(`${server.url}/api/hello`, s),
+        configuracion: (s) => loadGet(`${server.url}/api/Configuracion`, s),
+        clases: (s) => loadGet(`${server.url}/api/Clases?fecha=${day.fecha}`, s, auth),
+        pairs: async (s) => {
+          const load = await loadBookingPairs(server.url, token, targets, s);
+          await sleep(SETTLE_MS);
+          await cancelBenchBookings(server.url, token, settings);
+          return load;
+        },
+      },
+      {
+        rounds: ROUNDS,
+        seconds: SECONDS_PER_LOAD,
+        warmUpSeconds: WARM_UP_SECONDS,
+        onRound: (n) => log(`  round ${n} of ${ROUNDS} done`),
+      },
+    );
+    figures.routes = {
+      connections: CONNECTIONS,
+      rounds: ROUNDS,
+      secondsPerLoad: SECONDS_PER_LOAD,
+      clasesDay: day.fecha,
+      bookingTargets: targets.length,
+      hello: result.baseline,
+      ...result.routes,
+    };
+    figures.rssAfterLoadBytes = server.rss().bytes;
+  }
+} finally {
+  await server.started.stop();
+  await hello.stop();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}
+
+if (json) process.stdout.write(`${JSON.stringify(figures)}\n`);
+else printFigures(figures);

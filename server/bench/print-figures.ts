@@ -1,0 +1,47 @@
+/** What the route benchmark measured, as JSON for the repository's bench command or as lines. */
+import type { RouteFigure } from './route-rounds.ts';
+
+export interface Figures {
+  node: string;
+  startCommand: string;
+  builtFirst: boolean;
+  startMs: number;
+  memory?: { idleMs: number; appBytes: number; appProcesses: string[]; helloBytes: number };
+  routes?: {
+    connections: number;
+    rounds: number;
+    secondsPerLoad: number;
+    clasesDay: string;
+    bookingTargets: number;
+    hello: RouteFigure;
+  } & Record<string, RouteFigure | number | string>;
+  rssAfterLoadBytes?: number;
+}
+
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+
+export function printFigures(f: Figures): void {
+  console.log(
+    `\nNode ${f.node}; production start: ${f.startCommand} (answers after ${f.startMs} ms)`,
+  );
+  if (f.memory) {
+    console.log(
+      `RSS idle ${f.memory.idleMs / 1000} s after start: ${mb(f.memory.appBytes)} ` +
+        `(hello server ${mb(f.memory.helloBytes)}, ` +
+        `${(f.memory.appBytes / f.memory.helloBytes).toFixed(2)}×); ${f.memory.appProcesses.join(', ')}`,
+    );
+  }
+  if (!f.routes) return;
+  for (const name of ['hello', 'appHello', 'configuracion', 'clases', 'pairs']) {
+    const r = f.routes[name];
+    if (typeof r !== 'object') continue;
+    const refused = Object.keys(r.refused).length
+      ? `\n${''.padEnd(16)}refused ${JSON.stringify(r.refused)}, e.g. ${r.firstRefusal}`
+      : '';
+    console.log(
+      `${name.padEnd(14)} ${r.perSecond.toFixed(0).padStart(7)}/s  ${r.ratio.toFixed(3)}× hello  ` +
+        `rounds ${r.rounds.join(' ')}${refused}`,
+    );
+  }
+  if (f.rssAfterLoadBytes) console.log(`RSS after the load: ${mb(f.rssAfterLoadBytes)}`);
+}
