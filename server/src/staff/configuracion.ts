@@ -162,6 +162,16 @@ const cambiar: Comando = {
     if (pedidos.length === 0) {
       throw new ErrorDeUso(`Decí qué cambiar: ${CAMPOS.map((c) => `--${c.opcion}`).join(', ')}.`);
     }
+    if (ctx.dialect === 'postgres') {
+      // Two people changing different fields at once must not undo each other: the row is
+      // rewritten whole. (SQLite's writing transaction already holds the whole database.)
+      await ctx.db
+        .selectFrom('configuracion')
+        .select('id')
+        .where('id', '=', 1)
+        .forUpdate()
+        .execute();
+    }
     const antes = await leerConfiguracion(ctx.db);
     const despues: Configuracion = { ...antes };
     for (const pedido of pedidos) {
