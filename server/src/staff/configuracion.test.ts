@@ -3,6 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 import type { Configuracion } from '../modules/configuracion/configuracion-repository.ts';
 import { startTestBackend, type TestBackend } from '../test-support/booking-fixtures.ts';
+import { DIALECTS, type DialectDatabase } from '../test-support/dialect-databases.ts';
 import { correrStaff } from '../test-support/staff.ts';
 import { SALIDA } from './rechazo.ts';
 
@@ -135,3 +136,31 @@ describe('configuration commands', () => {
     assert.deepEqual(await enLaApp(), antes);
   });
 });
+
+for (const dialecto of DIALECTS) {
+  describe(`configuration change on ${dialecto.name}`, () => {
+    let base: DialectDatabase | null;
+    before(async () => {
+      base = await dialecto.open();
+    });
+    after(() => base?.close());
+
+    it('writes and reads back the configuration in its own transaction', async (t) => {
+      if (!base) return t.skip('no PostgreSQL server for the tests');
+      const dialect = dialecto.name === 'SQLite' ? 'sqlite' : 'postgres';
+      const cambio = await correrStaff(
+        base.db,
+        ['configuracion', 'cambiar', '--nombre', 'Gimnasio Oeste', '--color-principal', 'abcdef'],
+        { dialect },
+      );
+      assert.equal(cambio.status, SALIDA.ok, cambio.stderr);
+      const leida = await correrStaff(base.db, ['configuracion', 'ver', '--json'], { dialect });
+      assert.deepEqual(
+        (({ nombreGimnasio, colorPrincipal }) => ({ nombreGimnasio, colorPrincipal }))(
+          leida.json<Configuracion>(),
+        ),
+        { nombreGimnasio: 'Gimnasio Oeste', colorPrincipal: '#ABCDEF' },
+      );
+    });
+  });
+}
