@@ -1,4 +1,5 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from './context.ts';
@@ -18,12 +19,24 @@ import { clasesRoutes } from './modules/clases/clases-routes.ts';
 import { turnosRoutes } from './modules/turnos/turnos-routes.ts';
 import { videosRoutes } from './modules/videos/videos-routes.ts';
 import { membresiasRoutes } from './modules/membresias/membresias-routes.ts';
+import { archivosRoutes } from './modules/archivos/archivos-routes.ts';
+import { certificadosRoutes } from './modules/certificados/certificados-routes.ts';
+import { sociosRoutes } from './modules/socios/socios-routes.ts';
 import { SessionTokens } from './http/session-tokens.ts';
 import { sessionValidityFrom } from './http/session-validity.ts';
 import type { Settings } from './settings.ts';
 
 export const API_PREFIX = '/api';
 const BODY_LIMIT_BYTES = 64 * 1024;
+/** Multipart bodies are not bound by the JSON limit; these bound them (the largest upload is 10 MB). */
+const MULTIPART_LIMITS = {
+  fileSize: 10 * 1024 * 1024,
+  files: 1,
+  fields: 5,
+  fieldSize: 1024,
+  parts: 6,
+  headerPairs: 20,
+};
 
 /**
  * Fields that never reach the logs. Bodies are not logged at all; these paths also cover an object
@@ -86,6 +99,8 @@ export async function buildApp(
   acceptEmptyJsonBodies(app);
   registerCors(app, settings.corsOrigins);
   await app.register(rateLimit, { global: false });
+  // Uploads: each form route reads its parts within its own, tighter limits (http/multipart.ts).
+  await app.register(multipart, { limits: MULTIPART_LIMITS });
 
   await app.register(
     async (api) => {
@@ -98,6 +113,9 @@ export async function buildApp(
       await api.register(turnosRoutes(ctx));
       await api.register(videosRoutes(ctx));
       await api.register(membresiasRoutes(ctx));
+      await api.register(sociosRoutes(ctx));
+      await api.register(certificadosRoutes(ctx));
+      await api.register(archivosRoutes(ctx));
     },
     { prefix: API_PREFIX },
   );

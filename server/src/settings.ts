@@ -31,6 +31,8 @@ export interface Settings {
   bookingWindowDays: number;
   /** A booking needs an "Activa" membership that covers the class's day. */
   bookingRequiresMembership: boolean;
+  /** Months from a medical certificate's date of issue to its expiry. */
+  certificateValidityMonths: number;
   /** IANA time zone of the gym: decides what "today" is and whether a class has started. */
   gymTimeZone: string;
   /** Requests per minute and client address on the sign-in routes. */
@@ -135,6 +137,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     },
     bookingWindowDays: intSetting(env, 'BOOKING_WINDOW_DAYS', 60),
     bookingRequiresMembership: onByDefaultSetting(env, 'BOOKING_REQUIRES_MEMBERSHIP'),
+    certificateValidityMonths: intSetting(env, 'CERTIFICATE_VALIDITY_MONTHS', 12),
     gymTimeZone: timeZoneSetting(env, 'GYM_TIME_ZONE', DEFAULT_GYM_TIME_ZONE),
     authRateLimitPerMinute: intSetting(env, 'AUTH_RATE_LIMIT_PER_MINUTE', 20),
     webDir: webDirSetting(env),

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/core/views/placeholder-screen';
-
-export default function Route() {
-  return <PlaceholderScreen titulo="Mi perfil" />;
-}
+export { EditarPerfilScreen as default } from '@/features/perfil/presentation/screens/editar-perfil-screen';

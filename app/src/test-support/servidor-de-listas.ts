@@ -11,6 +11,8 @@ export interface PedidoRecibido {
   readonly headers: IncomingHttpHeaders;
   /** The raw body text ('' when none). */
   readonly body: string;
+  /** The body's bytes, for uploads. */
+  readonly bytes: Buffer;
 }
 
 export interface Respuesta {
@@ -47,12 +49,14 @@ export async function servidorDeListas(
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const url = new URL(req.url ?? '/', 'http://localhost');
+      const bytes = Buffer.concat(chunks);
       const pedido: PedidoRecibido = {
         method: req.method ?? 'GET',
         path: url.pathname,
         query: url.searchParams,
         headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
+        body: bytes.toString('utf8'),
+        bytes,
       };
       pedidos.push(pedido);
       const manejador = tabla.get(`${pedido.method} ${pedido.path}`);
@@ -94,7 +98,7 @@ async function alBackendReal(url: string, pedido: PedidoRecibido): Promise<Respu
   const res = await fetch(`${testBackendUrl()}${url}`, {
     method: pedido.method,
     headers,
-    body: pedido.body === '' ? undefined : pedido.body,
+    body: pedido.bytes.length === 0 ? undefined : new Uint8Array(pedido.bytes).buffer,
   });
   const text = await res.text();
   const json = (res.headers.get('content-type') ?? '').includes('json');

@@ -8,6 +8,8 @@ import * as turnos from './migrations/2026-12-20-11-turnos.ts';
 import * as videos from './migrations/2026-12-20-12-videos.ts';
 import * as membresias from './migrations/2026-12-22-01-membresias.ts';
 import * as sesionesDesde from './migrations/2026-12-22-20-sesiones-desde.ts';
+import * as archivos from './migrations/2026-12-22-10-archivos.ts';
+import * as certificados from './migrations/2026-12-22-11-certificados.ts';
 import * as auditoria from './migrations/2026-12-22-30-auditoria.ts';
 
 /**
@@ -23,6 +25,8 @@ const migrations: Record<string, Migration> = {
   '2026-12-20-12-videos': videos,
   '2026-12-22-01-membresias': membresias,
   '2026-12-22-20-sesiones-desde': sesionesDesde,
+  '2026-12-22-10-archivos': archivos,
+  '2026-12-22-11-certificados': certificados,
   '2026-12-22-30-auditoria': auditoria,
 };
 

@@ -13,6 +13,8 @@ export interface Database {
   turnos: TurnosTable;
   videos: VideosTable;
   membresias: MembresiasTable;
+  archivos: ArchivosTable;
+  certificados: CertificadosTable;
   auditoria: AuditoriaTable;
 }
 
@@ -120,6 +122,39 @@ export interface MembresiasTable {
 
 export type Membresia = Selectable<MembresiasTable>;
 export type NuevaMembresia = Insertable<MembresiasTable>;
+
+export type TipoArchivo = 'foto' | 'certificado';
+
+/** An uploaded file, kept whole in the database. */
+export interface ArchivosTable {
+  /** Random and unguessable: a photo's address is made from it. */
+  id: string;
+  socio_id: string;
+  tipo: TipoArchivo;
+  /** The media type found in the file's own bytes ("image/png", "application/pdf"). */
+  tipo_contenido: string;
+  /** Bytes of `contenido`. */
+  tamano: number;
+  contenido: Buffer;
+  creado_en: string;
+}
+
+/** Review states kept for a certificate; "Vencido" is worked out from the expiry date. */
+export type EstadoCertificado = 'Pendiente' | 'Aprobado' | 'Rechazado';
+
+/** A member's current medical certificate (at most one; a new upload replaces it). */
+export interface CertificadosTable {
+  id: string;
+  socio_id: string;
+  archivo_id: string;
+  estado: EstadoCertificado;
+  /** "YYYY-MM-DD". */
+  fecha_emision: string;
+  /** "YYYY-MM-DD", the last day on which it is valid. */
+  fecha_vencimiento: string;
+  motivo_rechazo: string | null;
+  creado_en: string;
+}
 
 /** One change made with the staff tools. */
 export interface AuditoriaTable {

@@ -6,6 +6,7 @@ import { gymClock } from '../modules/clases/gym-calendar.ts';
 import { seedTurnosDemo } from '../modules/turnos/demo-data.ts';
 import { seedVideosDemo } from '../modules/videos/demo-data.ts';
 import { seedMembresiasDemo } from '../modules/membresias/demo-data.ts';
+import { seedCertificadosDemo } from '../modules/certificados/demo-data.ts';
 import type { Settings } from '../settings.ts';
 
 /** What each module's demo seeder gets: the transaction to write in, the moment, the member. */
@@ -41,6 +42,14 @@ const SEEDERS: ((seed: DemoSeed) => Promise<void>)[] = [
       seed.socioDemoId,
       seed.password,
       seed.now,
+    ),
+  (seed) =>
+    seedCertificadosDemo(
+      seed.db,
+      gymClock(seed.now, seed.settings.gymTimeZone).day,
+      seed.socioDemoId,
+      seed.now,
+      seed.settings.certificateValidityMonths,
     ),
 ];
 

@@ -22,6 +22,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     mail: { from: 'Halterium <test@halterium.local>', smtpUrl: undefined },
     bookingWindowDays: 60,
     bookingRequiresMembership: true,
+    certificateValidityMonths: 12,
     gymTimeZone: 'America/Argentina/Buenos_Aires',
     authRateLimitPerMinute: 1000,
     webDir: undefined,

@@ -1,6 +1,8 @@
 import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import { Platform } from 'react-native';
 import { apiBaseUrl } from '../config/build-settings';
 import type { SecureStorageService } from '../storage/secure-storage-service';
+import { codificarMultipart, FormularioMultipart } from './formulario-multipart';
 import { HttpFailure, type HttpResponse } from './http-failure';
 import { joinUrl, type QueryParameters } from './url';
 
@@ -13,7 +15,7 @@ export interface BackendHttp {
 }
 
 /** A JSON object, or a multipart form for uploads. */
-export type RequestBody = Readonly<Record<string, unknown>> | FormData;
+export type RequestBody = Readonly<Record<string, unknown>> | FormData | FormularioMultipart;
 
 export interface BackendClientOptions {
   baseUrl?: string;
@@ -35,7 +37,8 @@ const JSON_TYPE = /^(application|text)\/json\b|^[^/]+\/[^;\s]+\+json\b/i;
 export class BackendClient {
   readonly backend: BackendHttp;
   private readonly http: AxiosInstance;
-  private readonly baseUrl: string;
+  /** The backend's base URL, whose path is "/api"; its origin serves the photos too. */
+  readonly baseUrl: string;
   private readonly connectTimeoutMs: number;
   private readonly tokenReadTimeoutMs: number;
 
@@ -71,6 +74,17 @@ export class BackendClient {
     if (token) headers.Authorization = `Bearer ${token}`;
     // A multipart form sets its own content type with the boundary.
     if (typeof FormData !== 'undefined' && body instanceof FormData) delete headers['Content-Type'];
+    // Encoded here, before the connect limit starts: reading the files may take a moment, and a
+    // file that cannot be read fails as itself, not as a network failure. The body is one byte
+    // array of known length, sent as "content-length" (a browser sets that header itself and
+    // refuses to let a page set it).
+    let data: unknown = body;
+    if (body instanceof FormularioMultipart) {
+      const multipart = await codificarMultipart(body);
+      headers['Content-Type'] = multipart.tipo;
+      if (Platform.OS !== 'web') headers['Content-Length'] = String(multipart.bytes.length);
+      data = multipart.bytes.buffer;
+    }
 
     // The platform's HTTP stack does not tell when the connection is made, so the connect limit
     // ends at the first sign of the server: request bytes going out, or the answer arriving.
@@ -84,7 +98,7 @@ export class BackendClient {
         method,
         url: joinUrl(this.baseUrl, path, query),
         headers,
-        data: body,
+        data,
         signal: abort.signal,
         onUploadProgress: connected,
         onDownloadProgress: connected,

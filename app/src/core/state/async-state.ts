@@ -14,7 +14,13 @@ export const AsyncState = {
   data<T>(value: T): AsyncState<T> {
     return { status: 'data', value };
   },
-  error<T>(error: unknown): AsyncState<T> {
-    return { status: 'error', error };
+  error<T>(error: unknown, previous?: T): AsyncState<T> {
+    return previous === undefined
+      ? { status: 'error', error }
+      : { status: 'error', error, previous };
+  },
+  /** The value a state holds or carries from before, if any. */
+  valueOf<T>(state: AsyncState<T>): T | undefined {
+    return state.status === 'data' ? state.value : state.previous;
   },
 };

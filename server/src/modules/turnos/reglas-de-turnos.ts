@@ -11,6 +11,7 @@ import {
 } from '../clases/gym-calendar.ts';
 import { MENSAJES_CLASES } from '../clases/mensajes.ts';
 import { exigirMembresiaVigente } from '../membresias/membresia-vigente.ts';
+import { exigirCertificadoVigente } from '../certificados/certificados.ts';
 import { MENSAJES_TURNOS } from './mensajes.ts';
 import {
   buscarTurnoDelSocio,
@@ -64,6 +65,7 @@ export async function reservar(
   }
   if (hasStarted(fecha, clase.hora, reloj)) throw new AppError(409, MENSAJES_TURNOS.claseEmpezada);
   await exigirMembresiaVigente(ctx, socioId, fecha);
+  await exigirCertificadoVigente(ctx, socioId, fecha);
 
   const resultado = await reservarTurno(ctx.db, {
     socioId,

@@ -59,7 +59,7 @@ describe("the gym's contact rows", () => {
     ]);
   });
 
-  it("keep the characters that URI-component encoding leaves as they are", () => {
+  it('keep the characters that URI-component encoding leaves as they are', () => {
     expect(enlaceMail('a@b.c', "x-_.!~*'()")).toBe(
       "mailto:a@b.c?subject=Consulta%20desde%20la%20app%20x-_.!~*'()",
     );

@@ -24,6 +24,8 @@ interface CampoTextoProps<T extends FieldValues, N extends FieldPath<T>> {
   filtrar?: (texto: string) => string;
   /** A trailing element, e.g. the button that shows a password. */
   right?: ReactNode;
+  /** Shown but not editable (the profile's e-mail). */
+  disabled?: boolean;
 }
 
 /** A form field with a floating label, a leading icon and its validator's message below it. */
@@ -38,6 +40,7 @@ export function CampoTexto<T extends FieldValues, N extends FieldPath<T>>({
   secureTextEntry,
   filtrar,
   right,
+  disabled,
 }: CampoTextoProps<T, N>) {
   return (
     <Controller
@@ -56,6 +59,7 @@ export function CampoTexto<T extends FieldValues, N extends FieldPath<T>>({
             right={right}
             keyboardType={keyboardType}
             secureTextEntry={secureTextEntry}
+            disabled={disabled}
             autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
             autoCorrect={keyboardType === 'email-address' ? false : undefined}
             error={fieldState.error !== undefined}

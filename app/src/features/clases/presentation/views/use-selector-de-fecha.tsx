@@ -7,10 +7,18 @@ registerTranslation('es', es);
 interface Pedido {
   readonly inicio: Date;
   readonly ventana: VentanaDelSelector;
+  readonly titulo?: string;
 }
 
-/** Opens the modal calendar; resolves with the picked day (local midnight) or undefined. */
-export type ElegirDia = (inicio: Date, ventana: VentanaDelSelector) => Promise<Date | undefined>;
+/**
+ * Opens the modal calendar, with `titulo` as its heading when given; resolves with the picked day
+ * (local midnight) or undefined.
+ */
+export type ElegirDia = (
+  inicio: Date,
+  ventana: VentanaDelSelector,
+  titulo?: string,
+) => Promise<Date | undefined>;
 
 /** The page's modal day picker: render `selector` in the page and await `elegirDia`. */
 export function useSelectorDeFecha(): { selector: ReactElement | null; elegirDia: ElegirDia } {
@@ -26,11 +34,11 @@ export function useSelectorDeFecha(): { selector: ReactElement | null; elegirDia
   );
 
   const elegirDia = useCallback<ElegirDia>(
-    (inicio, ventana) =>
+    (inicio, ventana, titulo) =>
       new Promise((resolve) => {
         pendiente.current?.(undefined);
         pendiente.current = resolve;
-        setPedido({ inicio, ventana });
+        setPedido({ inicio, ventana, titulo });
       }),
     [],
   );
@@ -49,6 +57,7 @@ export function useSelectorDeFecha(): { selector: ReactElement | null; elegirDia
       visible
       date={pedido.inicio}
       validRange={pedido.ventana}
+      label={pedido.titulo}
       onDismiss={() => responder(undefined)}
       onConfirm={({ date }) => responder(date)}
     />

@@ -75,7 +75,11 @@ describe('PerfilService.obtenerConfiguracion', () => {
   });
 
   it('fails on a record whose "telefono" is a number', async () => {
-    const server = await servidorQueResponde({ status: 200, type: JSON_TYPE, body: '{"telefono": 5}' });
+    const server = await servidorQueResponde({
+      status: 200,
+      type: JSON_TYPE,
+      body: '{"telefono": 5}',
+    });
     try {
       await expect(servicio(server.baseUrl).obtenerConfiguracion()).rejects.toBeInstanceOf(
         TypeFailure,

@@ -3,7 +3,11 @@ import { PlainFailure } from '@/core/network/plain-failure';
 import { TypeFailure } from '@/core/json/type-failure';
 import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
 import { turnoJson, sin } from '@/test-support/fixtures-de-turnos';
-import { servidorDeListas, type Respuesta, type ServidorDeListas } from '@/test-support/servidor-de-listas';
+import {
+  servidorDeListas,
+  type Respuesta,
+  type ServidorDeListas,
+} from '@/test-support/servidor-de-listas';
 import { socioRegistrado } from '@/test-support/test-backend';
 import { turnoRepositoryProvider } from '../../presentation/providers/turnos-providers';
 
@@ -18,7 +22,9 @@ describe('TurnoRepository against the real backend', () => {
   });
 
   it("turns a refused booking into the backend's own words", async () => {
-    const fallo = await (await repositorio({ token }))
+    const fallo = await (
+      await repositorio({ token })
+    )
       .reservarTurno('no-existe', new Date())
       .catch((e: unknown) => e);
     expect(fallo).toBeInstanceOf(PlainFailure);

@@ -1,7 +1,6 @@
-import { asJsonArray, asJsonObject, isJsonObject, readString } from '@/core/json/json-readers';
+import { asJsonArray, asJsonObject, readString } from '@/core/json/json-readers';
 import type { BackendHttp } from '@/core/network/backend-client';
-import { HttpFailure } from '@/core/network/http-failure';
-import { PlainFailure } from '@/core/network/plain-failure';
+import { conPalabrasDelBackend } from '@/core/network/palabras-del-backend';
 import { segmento } from '@/core/network/url';
 import { textoDelDia } from '@/features/clases/data/dia-texto';
 import { MiTurnoModel } from '../models/mi-turno-model';
@@ -33,14 +32,4 @@ export class TurnoRepository {
     const response = await this.backend.get('/Turnos/mis-turnos');
     return asJsonArray(response.data, 'la lista de turnos').map(MiTurnoModel.fromJson);
   }
-}
-
-/** The backend's "error" text as a PlainFailure; any other failure unchanged. */
-function conPalabrasDelBackend(error: unknown): unknown {
-  if (!(error instanceof HttpFailure)) return error;
-  const body = error.response?.data;
-  if (!isJsonObject(body)) return error;
-  const texto = body.error;
-  if (texto === undefined || texto === null) return error;
-  return new PlainFailure(typeof texto === 'string' ? texto : JSON.stringify(texto));
 }

@@ -1,0 +1,186 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { elegirImagen, elegirPdf } from '@/core/files/selector-de-archivos';
+import { useMensajes } from '@/core/views/mensajes';
+import { archivoEnDisco, PDF_MINIMO } from '@/test-support/archivos-de-prueba';
+import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
+import { renderWithApp } from '@/test-support/render';
+import { servidorDeListas, type ServidorDeListas } from '@/test-support/servidor-de-listas';
+import { socioRegistrado } from '@/test-support/test-backend';
+import { CertificadoCard } from './certificado-card';
+
+// Paper's spinner runs its animation on JS timers, which in a test process hold waitFor's polling
+// up for seconds; a plain view stands in for it.
+jest.mock('react-native-paper', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ...jest.requireActual<object>('react-native-paper'),
+    ActivityIndicator: ({ testID }: { testID?: string }) => <View testID={testID} />,
+  };
+});
+// The platform's pickers: the test hands over a file of its own.
+jest.mock('@/core/files/selector-de-archivos', () => ({
+  elegirImagen: jest.fn(),
+  elegirPdf: jest.fn(),
+}));
+const elegirPdfMock = jest.mocked(elegirPdf);
+const elegirImagenMock = jest.mocked(elegirImagen);
+
+// Several requests to a real backend per step: more than the default second on a busy machine.
+configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(30_000);
+
+let servidor: ServidorDeListas;
+beforeAll(async () => {
+  servidor = await servidorDeListas();
+});
+afterAll(() => servidor.cerrar());
+beforeEach(() => {
+  servidor.rutas.clear();
+  servidor.pedidos.length = 0;
+  useMensajes.setState({ texto: null });
+  elegirPdfMock.mockReset();
+  elegirImagenMock.mockReset();
+});
+
+/** The card over the stand-in answering GET mi-certificado as given, or over the real backend. */
+async function mostrar(options: { status?: number; body?: unknown; token?: string } = {}) {
+  if (!options.token) {
+    servidor.rutas.set('GET /api/Socios/mi-certificado', () => ({
+      status: options.status ?? 200,
+      body: options.body,
+    }));
+  }
+  const { container } = await contenedorDeSocio(
+    options.token ? { token: options.token } : { baseUrl: servidor.apiUrl },
+  );
+  renderWithApp(<CertificadoCard />, container);
+  await waitFor(() => expect(screen.queryByTestId('certificado-cargando')).toBeNull());
+}
+
+const certificado = (estado: string, motivoRechazo: string | null = null) => ({
+  id: 'c1',
+  estado,
+  fechaEmision: '2025-03-05',
+  fechaVencimiento: '2026-03-05T00:00:00Z',
+  motivoRechazo,
+});
+
+const boton = () => screen.getByTestId('certificado-subir');
+
+describe('CertificadoCard', () => {
+  it.each<[string, unknown, string | null, string | null, string]>([
+    ['no certificate (204)', undefined, null, null, 'Subir certificado'],
+    ['JSON null', null, null, null, 'Subir certificado'],
+    ['"Aprobado"', certificado('Aprobado'), 'Aprobado', '#4CAF50', 'Reemplazar certificado'],
+    [
+      '"Rechazado"',
+      certificado('Rechazado'),
+      'Rechazado: subí uno nuevo',
+      '#F44336',
+      'Subir certificado nuevo',
+    ],
+    ['"Vencido"', certificado('Vencido'), 'Vencido', '#F44336', 'Subir certificado nuevo'],
+    [
+      '"Pendiente"',
+      certificado('Pendiente'),
+      'Pendiente de revisión',
+      '#FF9800',
+      'Reemplazar certificado',
+    ],
+    [
+      '"aprobado" (another case)',
+      certificado('aprobado'),
+      'Pendiente de revisión',
+      '#FF9800',
+      'Reemplazar certificado',
+    ],
+  ])('for %s', async (_caso, body, chip, color, label) => {
+    await mostrar({ status: body === undefined ? 204 : 200, body });
+    expect(within(boton()).getByText(label)).toBeTruthy();
+    if (chip === null) {
+      expect(screen.queryByTestId('certificado-chip')).toBeNull();
+      expect(
+        screen.getByText(
+          'Todavía no subiste tu certificado médico. Muchos gimnasios lo piden para poder entrenar.',
+        ),
+      ).toBeTruthy();
+      return;
+    }
+    const texto = within(screen.getByTestId('certificado-chip')).getByText(chip);
+    expect(texto).toHaveStyle({ color: color ?? undefined });
+    // The dates are the texts' own calendar fields.
+    expect(screen.getByText('Emitido: 05/03/2025')).toBeTruthy();
+    expect(screen.getByText('Vence: 05/03/2026')).toBeTruthy();
+  });
+
+  it.each<[string, string, string | null]>([
+    ['its reason trimmed', '  No se lee la firma.  ', 'No se lee la firma.'],
+    ['no notice for a reason of blanks', '   ', null],
+  ])('shows a rejection with %s', async (_caso, motivo, mostrado) => {
+    await mostrar({ body: certificado('Rechazado', motivo) });
+    const aviso = screen.queryByTestId('certificado-rechazo');
+    if (mostrado === null) return expect(aviso).toBeNull();
+    expect(within(aviso!).getByText('Motivo del rechazo')).toBeTruthy();
+    expect(within(aviso!).getByText(mostrado)).toBeTruthy();
+  });
+
+  it('says "No se pudo cargar el certificado." and offers no upload after a 404', async () => {
+    await mostrar({ status: 404, body: { error: 'No.' } });
+    expect(screen.getByText('No se pudo cargar el certificado.')).toBeTruthy();
+    expect(screen.queryByTestId('certificado-subir')).toBeNull();
+  });
+
+  /** Presses the button and picks `fila` in the sheet. */
+  async function elegirEnLaHoja(fila: string) {
+    fireEvent.press(boton());
+    await act(async () => fireEvent.press(await screen.findByLabelText(fila)));
+  }
+
+  it('uploads a PDF with the date picked in "Fecha de emisión del certificado" to the real backend', async () => {
+    const { token } = await socioRegistrado();
+    elegirPdfMock.mockResolvedValue(archivoEnDisco('Download/apto.pdf', PDF_MINIMO));
+    await mostrar({ token });
+
+    await elegirEnLaHoja('Elegir un archivo PDF');
+    expect(await screen.findByText('Fecha de emisión del certificado')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('react-native-paper-dates-save')));
+
+    await waitFor(() =>
+      expect(useMensajes.getState().texto).toBe(
+        'Certificado enviado. Queda pendiente de revisión.',
+      ),
+    );
+    expect(screen.getByText('Pendiente de revisión')).toBeTruthy();
+    expect(within(boton()).getByText('Reemplazar certificado')).toBeTruthy();
+  });
+
+  it("shows the backend's words after a refused upload, and the card as it was", async () => {
+    const { token } = await socioRegistrado();
+    elegirImagenMock.mockResolvedValue(archivoEnDisco('foto.jpg', 'no es una imagen'));
+    await mostrar({ token });
+
+    await elegirEnLaHoja('Sacar foto');
+    expect(elegirImagenMock).toHaveBeenCalledWith('camara');
+    await act(async () =>
+      fireEvent.press(await screen.findByTestId('react-native-paper-dates-save')),
+    );
+    await waitFor(() =>
+      expect(useMensajes.getState().texto).toBe(
+        'El certificado tiene que ser un PDF o una imagen JPEG o PNG.',
+      ),
+    );
+    expect(within(boton()).getByText('Subir certificado')).toBeTruthy();
+  });
+
+  it('sends nothing and says nothing when the date picker is closed', async () => {
+    elegirImagenMock.mockResolvedValue(archivoEnDisco('foto.jpg', 'x'));
+    await mostrar({ status: 204 });
+    await elegirEnLaHoja('Elegir de la galería');
+    await act(async () =>
+      fireEvent.press(await screen.findByTestId('react-native-paper-dates-close')),
+    );
+    await waitFor(() => expect(screen.queryByText('Fecha de emisión del certificado')).toBeNull());
+    expect(servidor.pedidos.filter((p) => p.method === 'POST')).toHaveLength(0);
+    expect(useMensajes.getState().texto).toBeNull();
+  });
+});

@@ -1,0 +1,212 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import type { ArchivoLocal } from '@/core/files/archivo-local';
+import { elegirImagen, elegirPdf } from '@/core/files/selector-de-archivos';
+import { mensajeDeFalla } from '@/core/network/failure-text';
+import { useMarca } from '@/core/theme/marca-context';
+import { mostrarMensaje } from '@/core/views/mensajes';
+import { dosCifras } from '@/features/clases/data/dia-texto';
+import {
+  useSelectorDeFecha,
+  type ElegirDia,
+} from '@/features/clases/presentation/views/use-selector-de-fecha';
+import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-montado';
+import type { CertificadoModel } from '../../data/models/certificado-model';
+import type { FechaIso } from '../../data/models/fecha-iso';
+import type { CertificadoNotifier } from '../providers/certificado-notifier';
+import { useCertificadoNotifier, useCertificadoState } from '../providers/perfil-providers';
+import { rangoDeFechaDeEmision } from '../rango-de-emision';
+import { TEXTOS_CERTIFICADO as T } from '../textos-de-perfil';
+import { useHojaDeOpciones, type ElegirOpcion } from './use-hoja-de-opciones';
+
+const VERDE = '#4CAF50';
+const ROJO = '#F44336';
+const NARANJA = '#FF9800';
+
+type Eleccion = 'camara' | 'galeria' | 'pdf';
+
+/**
+ * The medical certificate: its review state and dates, and the upload of a new one (a photo or a
+ * PDF, with its date of issue). It decides nothing from the dates: the backend does.
+ */
+export function CertificadoCard() {
+  const marca = useMarca();
+  const estado = useCertificadoState();
+  const notifier = useCertificadoNotifier();
+  const { hoja, elegir } = useHojaDeOpciones<Eleccion>();
+  const { selector, elegirDia } = useSelectorDeFecha();
+  const sigueEnPantalla = useSigueMontado();
+
+  let cuerpo: ReactNode;
+  if (estado.status === 'loading') {
+    cuerpo = <ActivityIndicator style={styles.spinner} testID="certificado-cargando" />;
+  } else if (estado.status === 'error') {
+    cuerpo = <Text>{T.errorAlCargar}</Text>;
+  } else {
+    cuerpo = _contenido(
+      estado.value,
+      () => void _subir({ notifier, elegir, elegirDia, sigueEnPantalla }),
+    );
+  }
+
+  return (
+    <View style={styles.tarjeta} testID="certificado-card">
+      <View style={styles.titulo}>
+        <Icon source="medical-bag" size={24} color={marca.principal} />
+        <Text variant="titleMedium" style={styles.negrita}>
+          {T.titulo}
+        </Text>
+      </View>
+      {cuerpo}
+      {hoja}
+      {selector}
+    </View>
+  );
+}
+
+/** The body for a loaded state: the certificate's state and dates, then the upload button. */
+function _contenido(certificado: CertificadoModel | null, subir: () => void): ReactNode {
+  const motivo = certificado?.motivoRechazo?.trim();
+  const label = _textoBoton(certificado?.estado);
+  return (
+    <View style={styles.contenido}>
+      {certificado ? (
+        <>
+          {_chipEstado(certificado.estado)}
+          <Text>{`${T.emitido}${_fmt(certificado.fechaEmision)}`}</Text>
+          <Text>{`${T.vence}${_fmt(certificado.fechaVencimiento)}`}</Text>
+          {certificado.estado === 'Rechazado' && motivo ? _avisoRechazo(motivo) : null}
+        </>
+      ) : (
+        <Text>{T.sinCertificado}</Text>
+      )}
+      <Button
+        mode="outlined"
+        icon="file-upload-outline"
+        onPress={subir}
+        style={styles.boton}
+        accessibilityLabel={label}
+        testID="certificado-subir"
+      >
+        {label}
+      </Button>
+    </View>
+  );
+}
+
+/** The chip's text and colour for a state; states are compared exactly. */
+export function presentacionDelEstado(estado: string): { texto: string; color: string } {
+  switch (estado) {
+    case 'Aprobado':
+      return { texto: 'Aprobado', color: VERDE };
+    case 'Rechazado':
+      return { texto: 'Rechazado: subí uno nuevo', color: ROJO };
+    case 'Vencido':
+      return { texto: 'Vencido', color: ROJO };
+    default:
+      return { texto: 'Pendiente de revisión', color: NARANJA };
+  }
+}
+
+function _chipEstado(estado: string): ReactNode {
+  const { texto, color } = presentacionDelEstado(estado);
+  return (
+    <View style={[styles.chip, { backgroundColor: `${color}26` }]} testID="certificado-chip">
+      <Text style={[styles.textoChip, { color }]}>{texto}</Text>
+    </View>
+  );
+}
+
+function _avisoRechazo(motivo: string): ReactNode {
+  return (
+    <View style={styles.aviso} testID="certificado-rechazo">
+      <Icon source="alert-circle-outline" size={22} color={ROJO} />
+      <View style={styles.textoAviso}>
+        <Text style={[styles.negrita, { color: ROJO }]}>{T.motivoDelRechazo}</Text>
+        <Text>{motivo}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The upload button's label: what a new upload means for the state on file. */
+export function _textoBoton(estado: string | undefined): string {
+  if (estado === undefined) return 'Subir certificado';
+  if (estado === 'Rechazado' || estado === 'Vencido') return 'Subir certificado nuevo';
+  return 'Reemplazar certificado';
+}
+
+/** "05/03/2025": the date's own calendar fields, never moved to the device's time zone. */
+export function _fmt(fecha: FechaIso): string {
+  return `${dosCifras(fecha.dia)}/${dosCifras(fecha.mes)}/${fecha.anio}`;
+}
+
+interface PasosDeSubida {
+  notifier: CertificadoNotifier;
+  elegir: ElegirOpcion<Eleccion>;
+  elegirDia: ElegirDia;
+  sigueEnPantalla: () => boolean;
+}
+
+/** Picks the file, then its date of issue, then uploads and says how it went. */
+async function _subir({ notifier, elegir, elegirDia, sigueEnPantalla }: PasosDeSubida) {
+  let archivo: ArchivoLocal | undefined;
+  try {
+    archivo = await _elegirArchivo(elegir);
+  } catch (error) {
+    if (sigueEnPantalla()) mostrarMensaje(mensajeDeFalla(error));
+    return;
+  }
+  if (!archivo || !sigueEnPantalla()) return;
+  const ahora = new Date();
+  const fecha = await elegirDia(ahora, rangoDeFechaDeEmision(ahora), T.tituloDeFecha);
+  if (!fecha || !sigueEnPantalla()) return;
+  const error = await notifier.subir(archivo, fecha);
+  if (sigueEnPantalla()) mostrarMensaje(error ?? T.enviado);
+}
+
+/** Asks where the certificate comes from and opens that picker. */
+async function _elegirArchivo(elegir: ElegirOpcion<Eleccion>): Promise<ArchivoLocal | undefined> {
+  const eleccion = await elegir([
+    { valor: 'camara', texto: T.sacarFoto, icono: 'camera' },
+    { valor: 'galeria', texto: T.elegirDeGaleria, icono: 'image-multiple' },
+    { valor: 'pdf', texto: T.elegirPdf, icono: 'file-pdf-box' },
+  ]);
+  if (eleccion === undefined) return undefined;
+  if (eleccion === 'pdf') return elegirPdf();
+  return elegirImagen(eleccion === 'camara' ? 'camara' : 'galeria');
+}
+
+const styles = StyleSheet.create({
+  tarjeta: {
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    gap: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  titulo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  negrita: { fontWeight: 'bold' },
+  contenido: { alignItems: 'flex-start', gap: 6 },
+  spinner: { alignSelf: 'center', marginVertical: 8 },
+  chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  textoChip: { fontWeight: '600', fontSize: 13 },
+  aviso: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    gap: 8,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: `${ROJO}99`,
+    backgroundColor: `${ROJO}14`,
+  },
+  textoAviso: { flex: 1, gap: 2 },
+  boton: { alignSelf: 'stretch', marginTop: 6 },
+});

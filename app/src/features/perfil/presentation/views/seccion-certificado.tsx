@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { ModoCertificado } from '../../data/models/configuracion-model';
+import { TEXTOS_PERFIL } from '../textos-de-perfil';
+import { CertificadoCard } from './certificado-card';
+
+/**
+ * The certificate part of the profile page, by the gym's policy: nothing when the gym does not
+ * use certificates, the card when it is optional, and the card under a notice when it is required.
+ */
+export function SeccionCertificado({ modo }: { modo: ModoCertificado }) {
+  if (modo === 'noSeUsa') return null;
+  return (
+    <View style={styles.seccion}>
+      {modo === 'obligatorio' ? (
+        <View style={styles.aviso} testID="certificado-obligatorio">
+          <Text style={styles.textoAviso}>{TEXTOS_PERFIL.avisoObligatorio}</Text>
+        </View>
+      ) : null}
+      <CertificadoCard />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  seccion: { alignSelf: 'stretch', gap: 12 },
+  aviso: {
+    alignSelf: 'stretch',
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    borderRadius: 12,
+    padding: 12,
+  },
+  textoAviso: { color: '#FFFFFF', fontSize: 14 },
+});

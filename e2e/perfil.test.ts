@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { signIn, waitForPath } from './support/app.ts';
+import { PDF_DE_PRUEBA, pngDeUnColor } from './support/archivos.ts';
+import { pathOf } from './support/browser.ts';
+import { useStack } from './support/suite.ts';
+
+let serie = 0;
+
+/** Registers a fresh member straight on the backend and signs in with it in a new page. */
+async function socioEnSuPerfil(
+  open: (path: string) => Promise<Page>,
+  url: string,
+): Promise<{ page: Page; email: string; password: string }> {
+  serie += 1;
+  const email = `perfil.${process.pid}.${Date.now()}.${serie}@halterium.test`;
+  const password = 'secreto1';
+  const res = await fetch(`${url}/api/Auth/registro`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ nombre: 'Socia de Prueba', email, password, telefono: '1155550000' }),
+  });
+  assert.equal(res.status, 201, await res.text());
+  const page = await open('/login');
+  await signIn(page, email, password);
+  await waitForPath(page, '/home');
+  await abrirPerfil(page);
+  return { page, email, password };
+}
+
+async function abrirPerfil(page: Page): Promise<void> {
+  await page.getByLabel('Mi perfil').click();
+  await waitForPath(page, '/perfil');
+  await page.getByTestId('perfil-nombre').waitFor();
+}
+
+async function volverYAbrir(page: Page): Promise<void> {
+  await page.getByLabel('Volver').click();
+  await waitForPath(page, '/home');
+  await abrirPerfil(page);
+}
+
+/** Picks a row of the open sheet and hands the browser's file chooser `archivo`. */
+async function elegirArchivo(
+  page: Page,
+  fila: string,
+  archivo: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const selector = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: fila }).click();
+  await (await selector).setFiles(archivo);
+}
+
+/** The address and loaded width of the avatar's picture, once there is one. */
+async function fotoDelAvatar(page: Page): Promise<{ src: string; ancho: number }> {
+  const img = page.getByTestId('perfil-avatar').locator('img');
+  await img.waitFor({ state: 'attached' });
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="perfil-avatar"] img') as HTMLImageElement | null)
+        ?.complete,
+  );
+  return img.evaluate((el: HTMLImageElement) => ({ src: el.src, ancho: el.naturalWidth }));
+}
+
+describe('profile page', () => {
+  const suite = useStack();
+
+  it('saves name and phone, which are there on the next visit', async () => {
+    const { page } = await socioEnSuPerfil(suite.open, suite.stack.url);
+    assert.equal(await page.getByTestId('perfil-nombre').inputValue(), 'Socia de Prueba');
+    await page.getByTestId('perfil-nombre').fill('Ana Gómez');
+    await page.getByTestId('perfil-telefono').fill('11 4444 0000');
+    await page.getByRole('button', { name: 'Guardar cambios' }).click();
+    await page.getByText('Perfil actualizado correctamente').waitFor();
+
+    await volverYAbrir(page);
+    assert.equal(await page.getByTestId('perfil-nombre').inputValue(), 'Ana Gómez');
+    assert.equal(await page.getByTestId('perfil-telefono').inputValue(), '11 4444 0000');
+  });
+
+  it('shows a picked photo in the avatar at once, and the stored one after saving', async () => {
+    const { page } = await socioEnSuPerfil(suite.open, suite.stack.url);
+    await page.getByLabel('Cambiar foto').click();
+    await elegirArchivo(page, 'Elegir de la galería', {
+      name: 'yo.png',
+      mimeType: 'image/png',
+      buffer: pngDeUnColor(400, 300, [200, 40, 40]),
+    });
+    assert.match((await fotoDelAvatar(page)).src, /^blob:/);
+
+    await page.getByRole('button', { name: 'Guardar cambios' }).click();
+    await page.getByText('Perfil actualizado correctamente').waitFor();
+    await volverYAbrir(page);
+    const guardada = await fotoDelAvatar(page);
+    assert.match(guardada.src, new RegExp(`^${suite.stack.url}/api/Archivos/fotos/`));
+    assert.equal(guardada.ancho, 400);
+  });
+
+  it('uploads a PDF certificate and shows it waiting for review', async () => {
+    const { page } = await socioEnSuPerfil(suite.open, suite.stack.url);
+    await page.getByText('Todavía no subiste tu certificado médico.', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Subir certificado' }).click();
+    await elegirArchivo(page, 'Elegir un archivo PDF', {
+      name: 'certificado.pdf',
+      mimeType: 'application/pdf',
+      buffer: PDF_DE_PRUEBA,
+    });
+    await page.getByText('Fecha de emisión del certificado', { exact: true }).waitFor();
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await page.getByText('Certificado enviado. Queda pendiente de revisión.').waitFor();
+    await page.getByText('Pendiente de revisión', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Reemplazar certificado' }).waitFor();
+  });
+
+  it('deletes a fresh account: the login page, and that account can no longer sign in', async () => {
+    const { page, email, password } = await socioEnSuPerfil(suite.open, suite.stack.url);
+    await page.getByRole('button', { name: 'Eliminar mi cuenta' }).click();
+    await page.getByText('Esta acción no se puede deshacer.', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
+    await waitForPath(page, '/login');
+
+    await signIn(page, email, password);
+    await page.getByText('Email o contraseña incorrectos.', { exact: true }).waitFor();
+    assert.equal(pathOf(page), '/login');
+  });
+});

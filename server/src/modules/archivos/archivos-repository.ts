@@ -1,0 +1,73 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../../db/database.ts';
+import type { TipoArchivo } from '../../db/schema.ts';
+
+export interface NuevoArchivo {
+  socioId: string;
+  tipo: TipoArchivo;
+  tipoContenido: string;
+  contenido: Buffer;
+  creadoEn: string;
+}
+
+/** Stores a file under a new random id and answers the id. */
+export async function guardarArchivo(db: Db, archivo: NuevoArchivo): Promise<string> {
+  const id = randomUUID();
+  await db
+    .insertInto('archivos')
+    .values({
+      id,
+      socio_id: archivo.socioId,
+      tipo: archivo.tipo,
+      tipo_contenido: archivo.tipoContenido,
+      tamano: archivo.contenido.length,
+      contenido: archivo.contenido,
+      creado_en: archivo.creadoEn,
+    })
+    .execute();
+  return id;
+}
+
+/** The id of the member's photo, if there is one. */
+export async function idDeFotoDelSocio(db: Db, socioId: string): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('archivos')
+    .select('id')
+    .where('socio_id', '=', socioId)
+    .where('tipo', '=', 'foto')
+    .executeTakeFirst();
+  return row?.id;
+}
+
+export async function borrarFotoDelSocio(db: Db, socioId: string): Promise<void> {
+  await db
+    .deleteFrom('archivos')
+    .where('socio_id', '=', socioId)
+    .where('tipo', '=', 'foto')
+    .execute();
+}
+
+export async function borrarArchivo(db: Db, id: string): Promise<void> {
+  await db.deleteFrom('archivos').where('id', '=', id).execute();
+}
+
+/** Every file of the member (photo and certificates); certificates must be deleted first. */
+export async function borrarArchivosDelSocio(db: Db, socioId: string): Promise<void> {
+  await db.deleteFrom('archivos').where('socio_id', '=', socioId).execute();
+}
+
+export interface FotoGuardada {
+  tipoContenido: string;
+  contenido: Buffer;
+}
+
+/** A photo by its id. Only photos: a certificate is never served, whatever id is asked for. */
+export async function leerFoto(db: Db, id: string): Promise<FotoGuardada | undefined> {
+  const row = await db
+    .selectFrom('archivos')
+    .select(['tipo_contenido', 'contenido'])
+    .where('id', '=', id)
+    .where('tipo', '=', 'foto')
+    .executeTakeFirst();
+  return row && { tipoContenido: row.tipo_contenido, contenido: Buffer.from(row.contenido) };
+}

@@ -1,0 +1,96 @@
+import type { Db } from '../../db/database.ts';
+import { isUniqueViolation } from '../../db/constraint-errors.ts';
+import type { CertificadosTable, EstadoCertificado } from '../../db/schema.ts';
+import { randomUUID } from 'node:crypto';
+import { borrarArchivo, guardarArchivo } from '../archivos/archivos-repository.ts';
+
+export type FilaDeCertificado = Pick<
+  CertificadosTable,
+  'id' | 'estado' | 'fecha_emision' | 'fecha_vencimiento' | 'motivo_rechazo'
+>;
+
+/** The member's current certificate. */
+export async function leerCertificado(
+  db: Db,
+  socioId: string,
+): Promise<FilaDeCertificado | undefined> {
+  return db
+    .selectFrom('certificados')
+    .select(['id', 'estado', 'fecha_emision', 'fecha_vencimiento', 'motivo_rechazo'])
+    .where('socio_id', '=', socioId)
+    .executeTakeFirst();
+}
+
+export interface NuevoCertificado {
+  socioId: string;
+  tipoContenido: string;
+  contenido: Buffer;
+  fechaEmision: string;
+  fechaVencimiento: string;
+  ahora: string;
+}
+
+/**
+ * Stores a new certificate, waiting for review, in place of the member's current one, whose file
+ * goes with it: all in one transaction, which starts with a write so that several processes on
+ * one SQLite file queue for the lock instead of failing.
+ */
+export async function reemplazarCertificado(
+  db: Db,
+  nuevo: NuevoCertificado,
+  reintentar = true,
+): Promise<FilaDeCertificado> {
+  try {
+    return await db.transaction().execute(async (trx) => {
+      const anteriores = await trx
+        .deleteFrom('certificados')
+        .where('socio_id', '=', nuevo.socioId)
+        .returning('archivo_id')
+        .execute();
+      for (const { archivo_id } of anteriores) await borrarArchivo(trx, archivo_id);
+      const archivoId = await guardarArchivo(trx, {
+        socioId: nuevo.socioId,
+        tipo: 'certificado',
+        tipoContenido: nuevo.tipoContenido,
+        contenido: nuevo.contenido,
+        creadoEn: nuevo.ahora,
+      });
+      const fila: CertificadosTable = {
+        id: randomUUID(),
+        socio_id: nuevo.socioId,
+        archivo_id: archivoId,
+        estado: 'Pendiente',
+        fecha_emision: nuevo.fechaEmision,
+        fecha_vencimiento: nuevo.fechaVencimiento,
+        motivo_rechazo: null,
+        creado_en: nuevo.ahora,
+      };
+      await trx.insertInto('certificados').values(fila).execute();
+      return fila;
+    });
+  } catch (err) {
+    // Two uploads at the same moment (PostgreSQL lets both find nothing to replace): the later wins.
+    if (reintentar && isUniqueViolation(err)) return reemplazarCertificado(db, nuevo, false);
+    throw err;
+  }
+}
+
+/** The gym's review of a member's current certificate. False when the member has none. */
+export async function revisarCertificado(
+  db: Db,
+  socioId: string,
+  estado: EstadoCertificado,
+  motivoRechazo: string | null = null,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('certificados')
+    .set({ estado, motivo_rechazo: estado === 'Rechazado' ? motivoRechazo : null })
+    .where('socio_id', '=', socioId)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+/** Every certificate of a member; their files are deleted after them. */
+export async function borrarCertificadosDelSocio(db: Db, socioId: string): Promise<void> {
+  await db.deleteFrom('certificados').where('socio_id', '=', socioId).execute();
+}

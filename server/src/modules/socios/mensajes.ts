@@ -1,0 +1,8 @@
+import { MAX_NOMBRE, MAX_TELEFONO } from './limites.ts';
+
+/** Refusals of the profile operations, in the app's voice. */
+export const MENSAJES_PERFIL = {
+  nombreFaltante: 'Ingresá tu nombre.',
+  nombreLargo: `El nombre puede tener hasta ${MAX_NOMBRE} caracteres.`,
+  telefonoLargo: `El teléfono puede tener hasta ${MAX_TELEFONO} caracteres.`,
+} as const;
