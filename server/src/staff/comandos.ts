@@ -1,4 +1,5 @@
 import { LISTAR_AUDITORIA } from './auditoria.ts';
+import { COMANDOS_DE_CERTIFICADOS } from './certificados.ts';
 import { COMANDOS_DE_CLASES } from './clases.ts';
 import type { Comando } from './comando.ts';
 import { COMANDOS_DE_CONFIGURACION } from './configuracion.ts';
@@ -10,6 +11,7 @@ import { COMANDOS_DE_VIDEOS } from './videos.ts';
 export const COMANDOS: Comando[] = [
   ...COMANDOS_DE_SOCIOS,
   ...COMANDOS_DE_MEMBRESIAS,
+  ...COMANDOS_DE_CERTIFICADOS,
   ...COMANDOS_DE_CLASES,
   ...COMANDOS_DE_VIDEOS,
   ...COMANDOS_DE_CONFIGURACION,

@@ -1,5 +1,7 @@
 import type { Socio } from '../db/schema.ts';
 import { listarMisTurnos } from '../modules/turnos/turno-repository.ts';
+import { leerCertificado } from '../modules/certificados/certificado-repository.ts';
+import { comoCertificado, type Certificado } from '../modules/certificados/certificados.ts';
 import { elegirMembresiaActual } from '../modules/membresias/membresia-actual.ts';
 import { membresiasDelSocio } from '../modules/membresias/membresias-repository.ts';
 import { buscarSocio } from './buscar-socio.ts';
@@ -30,6 +32,12 @@ function socioJson(socio: FichaDeSocio) {
     telefono: socio.telefono === '' ? null : socio.telefono,
     creadoEn: socio.creado_en,
   };
+}
+
+function describirCertificado(c: Certificado): string {
+  const fechas = `emitido el ${fechaLegible(c.fechaEmision)}, vence el ${fechaLegible(c.fechaVencimiento)}`;
+  const motivo = c.estado === 'Rechazado' && c.motivoRechazo ? ` (${c.motivoRechazo})` : '';
+  return `${c.estado}${motivo}, ${fechas}. Id: ${c.id}`;
 }
 
 const listar: Comando = {
@@ -94,6 +102,8 @@ const ver: Comando = {
     const turnos = await listarMisTurnos(ctx.db, socio.id, relojDe(ctx));
     const membresias = await membresiasDelSocio(ctx.db, socio.id);
     const membresia = elegirMembresiaActual(membresias, relojDe(ctx).day);
+    const fila = await leerCertificado(ctx.db, socio.id);
+    const certificado = fila ? comoCertificado(fila, relojDe(ctx).day) : null;
     const acceso = [
       ...(socio.password_hash !== null ? ['contraseña'] : []),
       ...(socio.google_sub !== null ? ['Google'] : []),
@@ -103,6 +113,7 @@ const ver: Comando = {
         ...socioJson(socio),
         accesoCon: acceso,
         membresia: membresia ?? null,
+        certificado,
         membresias: membresias.map((m) => ({
           id: m.id,
           estado: m.estado,
@@ -120,6 +131,7 @@ const ver: Comando = {
           ['Entra con', acceso.join(' y ')],
           ['Id', socio.id],
           ['Membresía', membresia ? describirMembresia(membresia) : 'ninguna'],
+          ['Certificado', certificado ? describirCertificado(certificado) : 'ninguno'],
         ]),
         '',
         'Membresías registradas:',
