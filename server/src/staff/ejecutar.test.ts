@@ -16,6 +16,7 @@ import { Rechazo, SALIDA } from './rechazo.ts';
 
 const SERVER_DIR = fileURLToPath(new URL('../..', import.meta.url));
 const MAIN = path.join(SERVER_DIR, 'src/staff/main.ts');
+const SCRIPT = path.join(SERVER_DIR, '../scripts/staff.sh');
 
 interface Cambio {
   operador: string;
@@ -260,11 +261,13 @@ describe('the staff process', () => {
       cambio.stdout,
       /^Clase agregada: Funcional del lunes a las 07:00 \(Ana\), 12 lugares\./,
     );
-    const lista = await staff(['auditoria', 'listar', '--json'], {
-      DATABASE_URL: `sqlite:${path.join(carpeta, 'gym.db')}`,
+    // scripts/staff.sh, from the folder itself: the same file, and JSON alone on standard output.
+    const { stdout } = await run(SCRIPT, ['auditoria', 'listar', '--json'], {
+      cwd: carpeta,
+      env: { ...process.env, DATABASE_URL: 'sqlite:gym.db' },
     });
-    assert.equal(lista.status, 0, lista.stderr);
-    const [entrada] = JSON.parse(lista.stdout) as Cambio[];
+    const [entrada] = JSON.parse(stdout) as Cambio[];
+    assert.equal(entrada?.comando, 'clases agregar');
     assert.equal(entrada?.operador, os.userInfo().username);
   });
 
