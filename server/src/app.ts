@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -8,11 +8,16 @@ import { migrateToLatest } from './db/migrate.ts';
 import { registerCors } from './http/cors.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { acceptEmptyJsonBodies } from './http/json-body.ts';
+import { refuseNullCharacters } from './http/null-characters.ts';
+import { registerSecurityHeaders } from './http/security-headers.ts';
+import { databaseRateLimitStore } from './http/rate-limit-store.ts';
+import { serverOptions } from './http/server-options.ts';
 import { registerWebApp } from './http/web-app.ts';
 import { authRoutes } from './modules/auth/auth-routes.ts';
 import { createDevGoogleIssuer } from './modules/auth/dev-google-issuer.ts';
 import { devGoogleRoutes } from './modules/auth/dev-google-routes.ts';
 import { createGoogleVerifier } from './modules/auth/google-id-tokens.ts';
+import { limitPasswordHashing } from './modules/auth/passwords.ts';
 import { configuracionRoutes } from './modules/configuracion/configuracion-routes.ts';
 import { recuperacionRoutes } from './modules/recuperacion/recuperacion-routes.ts';
 import { clasesRoutes } from './modules/clases/clases-routes.ts';
@@ -55,6 +60,8 @@ export interface AppOptions {
   now?: () => Date;
   /** Where log lines go (tests capture them); standard output by default. */
   logStream?: { write(line: string): void };
+  /** Told of every route as it is added (the fuzz test walks them all). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /**
@@ -67,10 +74,11 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const { db, dialect } = openDatabase(settings.databaseUrl);
   await migrateToLatest(db);
+  limitPasswordHashing(settings.passwordHashing);
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: settings.trustProxy,
+    ...serverOptions(settings),
     // Bodies are never logged; the default request serializer logs method and URL only.
     logger: {
       level: settings.logLevel,
@@ -94,11 +102,15 @@ export async function buildApp(
     : null;
   const verifyGoogle = createGoogleVerifier(settings.google, devGoogle?.keys ?? null);
 
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.addHook('onClose', async () => db.destroy());
   registerErrorHandling(app);
+  registerSecurityHeaders(app, { hsts: settings.hsts });
   acceptEmptyJsonBodies(app);
+  refuseNullCharacters(app);
   registerCors(app, settings.corsOrigins);
-  await app.register(rateLimit, { global: false });
+  // Counters in the database: every process on it shares them.
+  await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db) });
   // Uploads: each form route reads its parts within its own, tighter limits (http/multipart.ts).
   await app.register(multipart, { limits: MULTIPART_LIMITS });
 

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
@@ -39,6 +40,8 @@ try {
 }
 
 const app = await buildApp(settings);
+// Made now, so that the folder printed below exists before the first code is asked for.
+fs.mkdirSync(outboxDir(settings.dataDir), { recursive: true, mode: 0o700 });
 const { db } = openDatabase(settings.databaseUrl);
 const seeded = await seedDemo(db, settings, { password: demoPassword });
 await db.destroy();

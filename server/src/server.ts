@@ -1,11 +1,14 @@
 import { buildApp } from './app.ts';
 import { closeOnSignals } from './shutdown.ts';
 import { settingsFromEnv, type Settings } from './settings.ts';
+import { unsafeStartReason } from './start-checks.ts';
 
 /** Production entry point: settings from the environment, listen, close cleanly on a signal. */
 let settings: Settings;
 try {
   settings = settingsFromEnv();
+  const unsafe = unsafeStartReason(settings, process.env);
+  if (unsafe) throw new Error(unsafe);
 } catch (err) {
   // A configuration mistake: one clear line, no stack.
   console.error(`halterium: ${err instanceof Error ? err.message : String(err)}`);

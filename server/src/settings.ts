@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 /** Everything the backend can be configured with. `buildApp` takes it whole, so tests build their own. */
@@ -41,8 +42,17 @@ export interface Settings {
   webDir: string | undefined;
   /** Browser origins allowed to call the API from another origin (exact matches, e.g. a dev server). */
   corsOrigins: string[];
-  /** Trust `X-Forwarded-For` from a proxy in front of the backend. */
-  trustProxy: boolean;
+  /**
+   * Which proxies in front of the backend may name the client in `X-Forwarded-For`: how many hops
+   * (the nearest ones), or their addresses; false trusts none.
+   */
+  trustProxy: false | number | string[];
+  /** The backend is reached over HTTPS only: answers carry Strict-Transport-Security. */
+  hsts: boolean;
+  /** Longest time a request may take to arrive, headers and body; also the idle limit of a connection. */
+  requestTimeoutSeconds: number;
+  /** Password hashes at once, and how many may wait for a turn before sign-ins are refused with 503. */
+  passwordHashing: { concurrency: number; queue: number };
   logLevel: string;
 }
 
@@ -95,6 +105,30 @@ function webDirSetting(env: Env): string | undefined {
   return dir;
 }
 
+function isAddressOrRange(item: string): boolean {
+  const [address = '', prefix, ...rest] = item.split('/');
+  return (
+    net.isIP(address) !== 0 &&
+    rest.length === 0 &&
+    (prefix === undefined || /^\d{1,3}$/.test(prefix))
+  );
+}
+
+/** A number of proxy hops, or the proxies' addresses (IPs or CIDR ranges), comma separated. */
+function trustProxySetting(env: Env): false | number | string[] {
+  const raw = (env.TRUST_PROXY ?? '').trim();
+  if (raw === '' || ['0', 'false', 'no'].includes(raw.toLowerCase())) return false;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const addresses = listSetting(env, 'TRUST_PROXY');
+  if (!addresses.every(isAddressOrRange)) {
+    // "true" would trust every hop: any client could write its own X-Forwarded-For.
+    throw new Error(
+      'TRUST_PROXY must be the number of proxies in front of the backend (e.g. 1) or their addresses, comma separated',
+    );
+  }
+  return addresses;
+}
+
 function boolSetting(env: Env, name: string): boolean {
   return ['1', 'true', 'yes'].includes((env[name] ?? '').toLowerCase());
 }
@@ -142,7 +176,13 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     authRateLimitPerMinute: intSetting(env, 'AUTH_RATE_LIMIT_PER_MINUTE', 20),
     webDir: webDirSetting(env),
     corsOrigins: listSetting(env, 'CORS_ORIGINS'),
-    trustProxy: boolSetting(env, 'TRUST_PROXY'),
+    trustProxy: trustProxySetting(env),
+    hsts: boolSetting(env, 'HSTS'),
+    requestTimeoutSeconds: intSetting(env, 'REQUEST_TIMEOUT_SECONDS', 60),
+    passwordHashing: {
+      concurrency: intSetting(env, 'PASSWORD_HASH_CONCURRENCY', 2),
+      queue: intSetting(env, 'PASSWORD_HASH_QUEUE', 200),
+    },
     logLevel: env.LOG_LEVEL ?? 'info',
   };
 }

@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely';
 
 /**
  * Tables of the backend. Ids are random texts (portable across SQLite and PostgreSQL),
@@ -15,6 +15,7 @@ export interface Database {
   membresias: MembresiasTable;
   archivos: ArchivosTable;
   certificados: CertificadosTable;
+  limites_de_pedidos: LimitesDePedidosTable;
   auditoria: AuditoriaTable;
 }
 
@@ -154,6 +155,15 @@ export interface CertificadosTable {
   fecha_vencimiento: string;
   motivo_rechazo: string | null;
   creado_en: string;
+}
+
+/** One rate-limit counter: requests counted for a key until its window ends. */
+export interface LimitesDePedidosTable {
+  /** The limit's name and what it counts (a client address, a hashed e-mail). */
+  clave: string;
+  cuenta: number;
+  /** Epoch milliseconds; a bigint column, which PostgreSQL hands back as a text. */
+  vence_en: ColumnType<string | number, number, number>;
 }
 
 /** One change made with the staff tools. */

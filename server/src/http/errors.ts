@@ -1,10 +1,14 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import http from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with a status and a text for the member. Thrown by handlers and services. */
 export class AppError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Headers that go with the refusal, such as Retry-After. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = 'AppError';
@@ -18,6 +22,8 @@ export const MENSAJES = {
   demasiadosIntentos: 'Demasiados intentos. Esperá un momento y probá de nuevo.',
   noEncontrado: 'No encontramos lo que buscabas.',
   sinSesion: 'Tu sesión no es válida. Ingresá de nuevo.',
+  caracterNulo: 'Los datos enviados tienen un carácter no permitido.',
+  demoraDelPedido: 'El pedido tardó demasiado en llegar. Probá de nuevo.',
   inesperado: 'Ocurrió un error inesperado. Probá de nuevo más tarde.',
 } as const;
 
@@ -28,7 +34,7 @@ export const MENSAJES = {
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof AppError) {
-      return reply.code(err.statusCode).send({ error: err.message });
+      return reply.code(err.statusCode).headers(err.headers).send({ error: err.message });
     }
     if (err.validation) {
       return reply.code(400).send({ error: MENSAJES.datosInvalidos });
@@ -56,4 +62,45 @@ export function registerErrorHandling(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).send({ error: MENSAJES.noEncontrado }),
   );
+}
+
+/**
+ * Errors that Fastify's router raises before any route or hook runs (a path that is not valid
+ * percent-encoding, a parameter over the length limit): the same refusal as bad input elsewhere.
+ * Passed as the `frameworkErrors` option.
+ */
+export function answerFrameworkError(
+  _err: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  void reply.code(400).send({ error: MENSAJES.datosInvalidos });
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, MENSAJES.demoraDelPedido],
+  HPE_HEADER_OVERFLOW: [431, MENSAJES.cuerpoGrande],
+};
+
+/**
+ * Requests that Node's HTTP parser refuses before Fastify sees them (headers too large, a broken
+ * request line, a request that took too long to arrive): answered in the app's voice, then the
+ * connection is closed. Passed as the `clientErrorHandler` option.
+ */
+export function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, MENSAJES.datosInvalidos];
+  const body = JSON.stringify({ error: message });
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const answer =
+    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
+    'Content-Type: application/json; charset=utf-8\r\n' +
+    `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+    'Connection: close\r\n\r\n' +
+    body;
+  // Whatever the client sends after this is not read: the connection closes once it is written.
+  socket.end(answer, () => socket.destroy());
 }

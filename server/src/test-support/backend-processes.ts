@@ -11,6 +11,8 @@ const STOP_TIMEOUT_MS = 3_000;
 export interface BackendProcess {
   baseUrl: string;
   stop(): Promise<void>;
+  /** Ends the process at once with SIGKILL, as a crash would; resolves once it is gone. */
+  crash(): Promise<void>;
 }
 
 /** Starts one backend in its own Node process and waits until it listens. */
@@ -35,6 +37,13 @@ export function startBackendProcess(overrides: Partial<Settings>): Promise<Backe
       child.kill('SIGTERM');
     });
 
+  const crash = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGKILL');
+    });
+
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
@@ -46,7 +55,7 @@ export function startBackendProcess(overrides: Partial<Settings>): Promise<Backe
       const match = /LISTENING (\S+) /.exec(stdout);
       if (match?.[1]) {
         clearTimeout(timer);
-        resolve({ baseUrl: match[1], stop });
+        resolve({ baseUrl: match[1], stop, crash });
       }
     });
     child.once('exit', (code) => {

@@ -28,6 +28,9 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     webDir: undefined,
     corsOrigins: [],
     trustProxy: false,
+    hsts: false,
+    requestTimeoutSeconds: 60,
+    passwordHashing: { concurrency: 2, queue: 200 },
     logLevel: 'silent',
     ...overrides,
   };

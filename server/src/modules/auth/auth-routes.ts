@@ -4,7 +4,8 @@ import {
 } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../../context.ts';
 import { ErrorBody } from '../../http/error-body.ts';
-import { AppError } from '../../http/errors.ts';
+import { AppError, MENSAJES } from '../../http/errors.ts';
+import { noStore } from '../../http/security-headers.ts';
 import {
   COMMON_REFUSALS,
   GoogleBody,
@@ -21,6 +22,7 @@ const GOOGLE_REFUSALS = {
   invalido: [401, MENSAJES_AUTH.googleInvalido],
   'sin-verificar': [401, MENSAJES_AUTH.googleSinVerificar],
   'no-disponible': [503, MENSAJES_AUTH.googleNoDisponible],
+  'caracter-nulo': [400, MENSAJES.caracterNulo],
 } as const;
 
 /** POST /Auth/login, /Auth/google and /Auth/registro. */
@@ -40,6 +42,7 @@ export function authRoutes(
       '/Auth/login',
       {
         config,
+        onRequest: noStore,
         schema: {
           body: LoginBody,
           response: { 200: TokenAnswer, 401: ErrorBody, ...COMMON_REFUSALS },
@@ -54,6 +57,7 @@ export function authRoutes(
       '/Auth/google',
       {
         config,
+        onRequest: noStore,
         schema: {
           body: GoogleBody,
           response: { 200: TokenAnswer, 401: ErrorBody, 503: ErrorBody, ...COMMON_REFUSALS },

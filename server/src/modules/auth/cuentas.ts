@@ -74,9 +74,13 @@ export async function iniciarSesionConGoogle(
 
   const byEmail = await findSocioByEmail(ctx.db, identity.email);
   if (byEmail) {
-    if (byEmail.google_sub !== null || !(await linkGoogleSub(ctx.db, byEmail.id, identity.sub))) {
-      throw new AppError(401, MENSAJES_AUTH.googleOtraCuenta);
-    }
+    // A parallel first sign-in of the same account may have created or linked the row between
+    // the two look-ups: the same Google subject is this member, not another account.
+    const linkedNow =
+      byEmail.google_sub === identity.sub ||
+      (byEmail.google_sub === null && (await linkGoogleSub(ctx.db, byEmail.id, identity.sub))) ||
+      (await findSocioByGoogleSub(ctx.db, identity.sub))?.id === byEmail.id;
+    if (!linkedNow) throw new AppError(401, MENSAJES_AUTH.googleOtraCuenta);
     return ctx.tokens.sign(byEmail.id);
   }
 

@@ -5,6 +5,7 @@ import {
 } from '@fastify/type-provider-typebox';
 import { ErrorBody } from '../../http/error-body.ts';
 import { AppError } from '../../http/errors.ts';
+import { noStore } from '../../http/security-headers.ts';
 import type { DevGoogleIssuer } from './dev-google-issuer.ts';
 import { esEmailValido, normalizarEmail } from './email.ts';
 import { MENSAJES_AUTH } from './mensajes.ts';
@@ -30,6 +31,7 @@ export function devGoogleRoutes(issuer: DevGoogleIssuer): FastifyPluginAsyncType
     scope.post(
       '/token',
       {
+        onRequest: noStore,
         schema: {
           body: Type.Object({
             email: Type.String({ maxLength: 320 }),

@@ -14,7 +14,7 @@ export interface GoogleIdentity {
 
 export type GoogleVerification =
   | { ok: true; identity: GoogleIdentity }
-  | { ok: false; motivo: 'invalido' | 'sin-verificar' | 'no-disponible' };
+  | { ok: false; motivo: 'invalido' | 'sin-verificar' | 'no-disponible' | 'caracter-nulo' };
 
 export type GoogleVerifier = (idToken: string) => Promise<GoogleVerification>;
 
@@ -64,6 +64,10 @@ export function createGoogleVerifier(
     const { sub, email, email_verified: emailVerified, name } = payload;
     if (typeof sub !== 'string' || sub === '' || typeof email !== 'string' || email === '') {
       return { ok: false, motivo: 'invalido' };
+    }
+    // Google's word is no reason to store a text that PostgreSQL cannot hold.
+    if ([sub, email, name].some((text) => typeof text === 'string' && text.includes('\u0000'))) {
+      return { ok: false, motivo: 'caracter-nulo' };
     }
     if (emailVerified !== true) return { ok: false, motivo: 'sin-verificar' };
     const nombre = typeof name === 'string' ? name.trim().slice(0, MAX_NAME_CHARS) : '';

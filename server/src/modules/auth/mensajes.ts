@@ -10,5 +10,6 @@ export const MENSAJES_AUTH = {
   googleSinVerificar:
     'Tu cuenta de Google no tiene el email verificado. Verificalo y probá de nuevo.',
   googleOtraCuenta: 'Ese email ya está vinculado a otra cuenta de Google.',
+  ocupado: 'Hay mucha gente ingresando en este momento. Probá de nuevo en unos segundos.',
   googleNoDisponible: 'No pudimos comunicarnos con Google. Probá de nuevo en unos minutos.',
 } as const;

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { hash, verify } from '@node-rs/argon2';
+import { HashQueue, type HashLimits } from './hash-queue.ts';
 
 export const MIN_PASSWORD_CHARS = 6;
 
@@ -11,8 +12,16 @@ export function passwordCumpleMinimo(password: string): boolean {
   return [...password].length >= MIN_PASSWORD_CHARS;
 }
 
+/** Every hash and check of the process waits its turn here, whichever module asks. */
+const queue = new HashQueue({ concurrency: 2, queue: 200 });
+
+/** Sets the bounds of the hash queue (from the settings, when the app is built). */
+export function limitPasswordHashing(limits: HashLimits): void {
+  queue.configure(limits);
+}
+
 export function hashPassword(password: string): Promise<string> {
-  return hash(password, ARGON2);
+  return queue.run(() => hash(password, ARGON2));
 }
 
 let dummyHash: Promise<string> | undefined;
@@ -23,12 +32,14 @@ let dummyHash: Promise<string> | undefined;
  * its timing does not tell which e-mails have an account.
  */
 export async function verifyPassword(stored: string | null, password: string): Promise<boolean> {
-  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  // Made once, outside the queue: a refusal of the queue must not be kept as the throwaway hash.
+  dummyHash ??= hash(randomBytes(16).toString('hex'), ARGON2);
   const target = stored ?? (await dummyHash);
-  try {
-    const ok = await verify(target, password);
-    return ok && stored !== null;
-  } catch {
-    return false;
-  }
+  return queue.run(async () => {
+    try {
+      return (await verify(target, password)) && stored !== null;
+    } catch {
+      return false;
+    }
+  });
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import {
   Type,
   TypeBoxValidatorCompiler,
@@ -38,11 +39,15 @@ export function recuperacionRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       tareas,
     };
 
+    // Counted in the database per e-mail (hashed: addresses of strangers are not kept), whether
+    // or not it has an account, so that the answer tells nothing.
     const porEmail = scope.createRateLimit({
       max: CODIGOS_POR_EMAIL,
       timeWindow: VENTANA_POR_EMAIL,
       keyGenerator: (request: FastifyRequest) =>
-        normalizarEmail((request.body as { email: string }).email),
+        `codigos-por-email|${createHash('sha256')
+          .update(normalizarEmail((request.body as { email: string }).email))
+          .digest('hex')}`,
     });
 
     scope.post(

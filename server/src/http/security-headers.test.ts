@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { testApp } from '../test-support/test-app.ts';
+
+function directives(csp: unknown): Map<string, string[]> {
+  return new Map(
+    String(csp)
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((parts) => parts[0])
+      .map(([name, ...values]) => [name!, values]),
+  );
+}
+
+describe('security headers', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html>');
+    app = await testApp({ webDir, devGoogleIssuer: true });
+  });
+  after(() => app.close());
+
+  it('come with the web build and every API answer, refusals included', async () => {
+    for (const url of ['/', '/login', '/api/Configuracion', '/api/Clases', '/api/nada']) {
+      const res = await app.inject({ url });
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(res.headers['x-frame-options'], 'DENY', url);
+      assert.equal(res.headers['referrer-policy'], 'strict-origin-when-cross-origin', url);
+      assert.equal(res.headers['strict-transport-security'], undefined, `${url}: no TLS here`);
+      const csp = directives(res.headers['content-security-policy']);
+      assert.deepEqual(csp.get('script-src'), ["'self'"], url);
+      assert.deepEqual(csp.get('frame-ancestors'), ["'none'"], url);
+      assert.ok(csp.get('frame-src')?.includes('https://www.youtube.com'), url);
+      assert.ok(csp.get('img-src')?.includes('https://i.ytimg.com'), url);
+      assert.equal(csp.has('upgrade-insecure-requests'), false, url);
+    }
+  });
+
+  it('keep answers that carry a token out of every cache', async () => {
+    const minted = await app.inject({
+      method: 'POST',
+      url: '/dev/google/token',
+      payload: { email: 'cache@example.com' },
+    });
+    const signedIn = await app.inject({
+      method: 'POST',
+      url: '/api/Auth/google',
+      payload: { idToken: minted.json<{ idToken: string }>().idToken },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/api/Auth/registro',
+      payload: { nombre: 'C', email: 'clave@example.com', password: 'secreto1', telefono: '1' },
+    });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/Auth/login',
+      payload: { email: 'clave@example.com', password: 'secreto1' },
+    });
+    for (const res of [minted, signedIn, login]) {
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['cache-control'], 'no-store');
+    }
+  });
+
+  it('add HSTS and the upgrade of insecure loads when the backend is served over TLS', async () => {
+    const overTls = await testApp({ hsts: true });
+    const res = await overTls.inject({ url: '/api/Configuracion' });
+    await overTls.close();
+    assert.match(String(res.headers['strict-transport-security']), /^max-age=31536000/);
+    assert.equal(
+      directives(res.headers['content-security-policy']).has('upgrade-insecure-requests'),
+      true,
+    );
+  });
+});

@@ -1,0 +1,64 @@
+import helmet from 'helmet';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+const YOUTUBE_PLAYERS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
+const YOUTUBE_THUMBNAILS = ['https://i.ytimg.com', 'https://img.youtube.com'];
+const HSTS_MAX_AGE_SECONDS = 365 * 24 * 3600;
+
+/**
+ * The policy the web build runs under: its own scripts only (no inline or evaluated code), inline
+ * styles (react-native-web writes them), the API on the same origin, the YouTube player in an
+ * iframe and its thumbnails; the app itself is never framed. JSON answers are covered by the same
+ * header, where it does nothing but forbid framing.
+ */
+function contentSecurityPolicy(overTls: boolean) {
+  return {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'"],
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      imgSrc: ["'self'", 'data:', 'blob:', ...YOUTUBE_THUMBNAILS],
+      fontSrc: ["'self'", 'data:'],
+      connectSrc: ["'self'"],
+      frameSrc: YOUTUBE_PLAYERS,
+      mediaSrc: ["'self'", 'blob:'],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'"],
+      frameAncestors: ["'none'"],
+      // Only where the backend is reached over HTTPS: on plain HTTP it would break every load.
+      ...(overTls ? { upgradeInsecureRequests: [] } : {}),
+    },
+  };
+}
+
+/**
+ * Security headers on every answer, the web build's and the API's: the content security policy,
+ * `nosniff`, no framing, a referrer policy that still lets the YouTube embed know its host page
+ * (it refuses to play without one), and HSTS when the backend is served over TLS.
+ *
+ * Helmet's middleware is built once here. The Fastify wrapper of Helmet builds it anew on every
+ * request, which took about 0.2 ms each and cut a trivial route's throughput to a quarter.
+ */
+export function registerSecurityHeaders(app: FastifyInstance, options: { hsts: boolean }): void {
+  const setHeaders = helmet({
+    contentSecurityPolicy: contentSecurityPolicy(options.hsts),
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    strictTransportSecurity: options.hsts
+      ? { maxAge: HSTS_MAX_AGE_SECONDS, includeSubDomains: false }
+      : false,
+    // The app on the Expo dev server loads member photos from this origin; what the API answers
+    // is guarded by CORS and the session token, not by this header.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+  app.addHook('onRequest', (request, reply, done) => {
+    setHeaders(request.raw, reply.raw, () => done());
+  });
+}
+
+/** Route hook for answers that carry a token: no cache, shared or private, may keep them. */
+export async function noStore(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.header('Cache-Control', 'no-store');
+}
