@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { AppError, MENSAJES } from './errors.ts';
+import { containsNul } from './null-characters.ts';
 
 /** A file part that a form accepts: how large it may be, and what to say when it is larger. */
 export interface ReglaDeArchivo {
@@ -82,7 +83,10 @@ export async function leerFormulario(
           throw new AppError(400, MENSAJES_MULTIPART.parteDesconocida);
         }
         if (parte.valueTruncated) throw new AppError(413, MENSAJES_MULTIPART.campoLargo);
-        formulario.campos.set(parte.fieldname, String(parte.value));
+        const valor = String(parte.value);
+        // The app-wide NUL check sees parsed bodies only; form parts are read here.
+        if (containsNul(valor)) throw new AppError(400, MENSAJES.caracterNulo);
+        formulario.campos.set(parte.fieldname, valor);
       }
     }
   } catch (err) {

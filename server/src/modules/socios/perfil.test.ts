@@ -135,6 +135,21 @@ describe('the member profile', () => {
       MENSAJES_MULTIPART.parteDesconocida,
     ],
     [
+      'a NUL character in the name',
+      [{ name: 'nombre', value: 'Ana\u0000' }],
+      400,
+      MENSAJES.caracterNulo,
+    ],
+    [
+      'a NUL character in the phone',
+      [
+        { name: 'nombre', value: 'Ana' },
+        { name: 'telefono', value: '11\u00005555' },
+      ],
+      400,
+      MENSAJES.caracterNulo,
+    ],
+    [
       'a name sent as a file',
       [{ name: 'nombre', filename: 'n.txt', contentType: 'text/plain', data: Buffer.from('Ana') }],
       400,

@@ -3,7 +3,11 @@ import { after, before, describe, it } from 'node:test';
 import type { Pool } from 'undici';
 import { SessionTokens } from '../../http/session-tokens.ts';
 import { startBackendProcess, type BackendProcess } from '../../test-support/backend-processes.ts';
-import { crearClase, crearSocios } from '../../test-support/booking-fixtures.ts';
+import {
+  crearClase,
+  crearSocios,
+  darMembresiaActiva,
+} from '../../test-support/booking-fixtures.ts';
 import { DIALECTS, type DialectDatabase } from '../../test-support/dialect-databases.ts';
 import { testSettings } from '../../test-support/test-app.ts';
 import { requestJson, warmPool } from '../../test-support/warm-pool.ts';
@@ -53,11 +57,9 @@ for (const dialect of DIALECTS) {
           hora: '20:00',
           cupo_maximo: 10,
         });
-        const tokens = await Promise.all(
-          (await crearSocios(opened.db, 1 + OTHER_BOOKINGS, 'cancela')).map((id) =>
-            signer.sign(id),
-          ),
-        );
+        const socios = await crearSocios(opened.db, 1 + OTHER_BOOKINGS, 'cancela');
+        await darMembresiaActiva(opened.db, socios);
+        const tokens = await Promise.all(socios.map((id) => signer.sign(id)));
         const booked = await Promise.all(
           tokens.map((token) =>
             requestJson(pools[0]!, {

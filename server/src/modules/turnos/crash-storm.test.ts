@@ -4,7 +4,11 @@ import { openDatabase } from '../../db/database.ts';
 import { migrateToLatest } from '../../db/migrate.ts';
 import { SessionTokens } from '../../http/session-tokens.ts';
 import { startBackendProcess, type BackendProcess } from '../../test-support/backend-processes.ts';
-import { crearClase, crearSocios } from '../../test-support/booking-fixtures.ts';
+import {
+  crearClase,
+  crearSocios,
+  darMembresiaActiva,
+} from '../../test-support/booking-fixtures.ts';
 import { testSettings } from '../../test-support/test-app.ts';
 import { requestJson, warmPool } from '../../test-support/warm-pool.ts';
 import { addDays, gymClock, weekdayOf } from '../clases/gym-calendar.ts';
@@ -42,6 +46,7 @@ describe(
       });
       const signer = new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds);
       const socios = await crearSocios(db, MEMBERS, 'tormenta');
+      await darMembresiaActiva(db, socios);
       const tokens = await Promise.all(socios.map((id) => signer.sign(id)));
 
       const victim = await start();
