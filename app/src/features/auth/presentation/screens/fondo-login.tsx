@@ -7,6 +7,7 @@ import { Vaiven } from '@/core/views/vaiven';
 import { conOpacidad } from '@/core/theme/colores';
 import { useMarca } from '@/core/theme/marca-context';
 import { IMAGENES } from '@/core/views/imagenes';
+import { useTrasElPrimerCuadro } from '@/core/views/use-tras-el-primer-cuadro';
 
 const FOTO = IMAGENES.fondoLogin;
 
@@ -22,6 +23,8 @@ const ZOOM_MAXIMO = 1.1;
 export function FondoLogin() {
   const marca = useMarca();
   const [sinFoto, setSinFoto] = useState(false);
+  // On the web the photo comes a frame after the page (the intro covers both at that time).
+  const conFoto = useTrasElPrimerCuadro();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="fondo-login">
       {sinFoto ? (
@@ -39,15 +42,17 @@ export function FondoLogin() {
           style={StyleSheet.absoluteFill}
           testID="fondo-login-zoom"
         >
-          <Image
-            source={FOTO}
-            contentFit="cover"
-            contentPosition={{ left: '25%', top: '50%' }}
-            style={StyleSheet.absoluteFill}
-            onError={() => setSinFoto(true)}
-            accessible={false}
-            testID="fondo-login-foto"
-          />
+          {conFoto ? (
+            <Image
+              source={FOTO}
+              contentFit="cover"
+              contentPosition={{ left: '25%', top: '50%' }}
+              style={StyleSheet.absoluteFill}
+              onError={() => setSinFoto(true)}
+              accessible={false}
+              testID="fondo-login-foto"
+            />
+          ) : null}
         </Vaiven>
       )}
       <LinearGradient
