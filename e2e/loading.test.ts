@@ -167,6 +167,26 @@ describe('what the login page loads and runs', () => {
     await page.context().close();
   });
 
+  it('fetches that bundle again for the home page when its early fetch failed', async () => {
+    const context = await suite.browser.newContext({ viewport: { width: 420, height: 860 } });
+    const page = await context.newPage();
+    page.setDefaultTimeout(15_000);
+    let cortados = 0;
+    await page.route(PAGINAS_DIFERIDAS, (route) => {
+      if (cortados > 0) return route.continue();
+      cortados += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto(`${suite.stack.url}/`);
+    await page.getByText('Ingresar', { exact: true }).waitFor();
+    for (let i = 0; i < 100 && cortados === 0; i += 1) await page.waitForTimeout(100);
+    assert.equal(cortados, 1, 'the early fetch was made and failed');
+    await signIn(page, DEMO_SOCIO.email, DEMO_SOCIO.password);
+    await waitForPath(page, '/home');
+    await page.getByLabel('Más opciones').waitFor();
+    await context.close();
+  });
+
   it('opens a later page at its own address before that bundle was fetched', async () => {
     const { page, pedidos } = await abrir(suite, '/registro');
     await page.locator('[data-testid="intro-giratoria"]').waitFor({ state: 'detached' });
