@@ -199,10 +199,11 @@ describe('HomeScreen: the classes of the day', () => {
     expect(screen.queryByTestId('clases-cargando')).toBeNull();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await act(async () => retenida!.soltar());
-    expect(await screen.findByText('10/20')).toBeTruthy();
-    await waitFor(() =>
-      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-    );
+    // The new list and the end of the pull come in separate steps: wait for both together.
+    await waitFor(() => {
+      expect(screen.getByText('10/20')).toBeTruthy();
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    });
   });
 });
 
@@ -211,9 +212,17 @@ describe('HomeScreen: the menu', () => {
     const { container } = await mostrarInicio([]);
     await screen.findByText('No hay clases este día.');
     await waitFor(() => expect(screen.queryByTestId('videos-cargando')).toBeNull());
-    fireEvent.press(screen.getByLabelText('Más opciones'));
-    expect(await screen.findByText('Acerca de y contacto')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('Cerrar sesión')));
+    // Paper's menu opens and closes with animations on timers: run them on a fake clock, in act.
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByLabelText('Más opciones'));
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(screen.getByText('Acerca de y contacto')).toBeTruthy();
+      fireEvent.press(screen.getByText('Cerrar sesión'));
+      await act(async () => jest.advanceTimersByTime(500));
+    } finally {
+      jest.useRealTimers();
+    }
     expect(container.read(authNotifierProvider).state).toEqual({ status: 'data', value: null });
     expect(screen.queryByText('Sí, cancelar')).toBeNull();
     expect(screen.queryByText('Confirmar')).toBeNull();

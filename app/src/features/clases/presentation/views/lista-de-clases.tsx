@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { textoDeFalla } from '@/core/network/failure-text';
 import { useReservaState } from '@/features/turnos/presentation/providers/turnos-providers';
@@ -44,20 +44,26 @@ export function ListaDeClases({ onReservar }: Pick<ClaseItemProps, 'onReservar'>
       </Centrado>
     );
   }
+  // A day holds a handful of classes: one plain scrolling column renders them all with the data,
+  // with no windowing work left for later.
   return (
-    <FlatList
+    <ScrollView
       testID="lista-clases"
       style={styles.lista}
       contentContainerStyle={styles.contenido}
-      data={clases.data}
-      keyExtractor={(clase) => clase.claseId}
-      renderItem={({ item }) => (
-        <ClaseItem clase={item} reservando={reservando} onReservar={onReservar} />
-      )}
       refreshControl={
         <RefreshControl refreshing={refrescando} onRefresh={() => void refrescar()} />
       }
-    />
+    >
+      {clases.data.map((clase) => (
+        <ClaseItem
+          key={clase.claseId}
+          clase={clase}
+          reservando={reservando}
+          onReservar={onReservar}
+        />
+      ))}
+    </ScrollView>
   );
 }
 
