@@ -4,7 +4,6 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useProvider } from '@/core/di/container-context';
-import { textoDeFalla } from '@/core/network/failure-text';
 import { useMarca } from '@/core/theme/marca-context';
 import { FondoFoto } from '@/core/views/fondo-foto';
 import { MancuernaLogo } from '@/core/views/mancuerna-logo';
@@ -12,6 +11,7 @@ import { mostrarMensaje } from '@/core/views/mensajes';
 import { authNotifierProvider, useSessionState } from '../providers/auth-providers';
 import { ColumnaDeIngreso } from './columna-de-ingreso';
 import { BotonPrincipal } from './boton-principal';
+import { mensajeErrorRegistro } from './login-mensajes';
 import { irAlLogin } from './navegacion';
 import { CampoTexto } from './campo-texto';
 import { TarjetaFormulario } from './tarjeta-formulario';
@@ -42,7 +42,7 @@ export function RegistroScreen() {
     () =>
       notifier.store.subscribe((estado, anterior) => {
         if (estado.status === 'error' && estado !== anterior) {
-          mostrarMensaje(`Error: ${textoDeFalla(estado.error)}`);
+          mostrarMensaje(mensajeErrorRegistro(estado.error));
         }
       }),
     [notifier],
