@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { override } from '@/core/di/container';
+import { relojFijo, relojProvider, type Reloj } from '@/core/services/reloj';
 import { useMensajes } from '@/core/views/mensajes';
 import { authNotifierProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
@@ -14,6 +16,7 @@ import {
 } from '@/test-support/servidor-de-listas';
 import { socioRegistrado } from '@/test-support/test-backend';
 import { textoDelDia } from '../../data/dia-texto';
+import { fechaSeleccionadaProvider } from '../providers/clases-providers';
 import { etiquetaDelDia } from '../etiqueta-del-dia';
 import { ventanaDelSelector } from '../ventana-del-selector';
 import { HomeScreen } from './home-screen';
@@ -41,13 +44,26 @@ function SondaDelTema() {
   return null;
 }
 
-/** The home page over the stand-in, which answers the class list with `clases`. */
-async function mostrarInicio(clases: Manejador | unknown[]) {
+/** Today at `horas`:`minutos`, local time. */
+function hoyALas(horas: number, minutos = 0): Date {
+  const hoy = new Date();
+  return new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate(), horas, minutos);
+}
+
+/**
+ * The home page over the stand-in, which answers the class list with `clases`. The device's clock
+ * reads today at noon unless told otherwise, so that the 18:00 classes are still ahead.
+ */
+async function mostrarInicio(clases: Manejador | unknown[], reloj: Reloj = relojFijo(hoyALas(12))) {
   servidor.rutas.set(
     'GET /api/Clases',
     typeof clases === 'function' ? clases : () => ({ status: 200, body: clases }),
   );
-  const probe = await contenedorDeSocio({ token, baseUrl: servidor.apiUrl });
+  const probe = await contenedorDeSocio({
+    token,
+    baseUrl: servidor.apiUrl,
+    overrides: [override(relojProvider, reloj)],
+  });
   const vista = renderWithApp(
     <>
       <HomeScreen />
@@ -93,6 +109,47 @@ describe('HomeScreen: the classes of the day', () => {
       fireEvent.press(fila);
       expect(screen.queryByText('Confirmar reserva')).toBeNull();
     }
+  });
+
+  it.each([
+    ['started an hour ago', { hora: '11:00' }, 'Ya empezó'],
+    ['starting this very minute', { hora: '12:00' }, 'Ya empezó'],
+    ['started and full', { hora: '11:00', cupoOcupado: 20 }, 'Sin cupo'],
+  ])('shows a class %s as not bookable, with its reason', async (_caso, campos, texto) => {
+    await mostrarInicio([claseJson(campos), claseJson({ claseId: 'c2', hora: '12:01' })]);
+    const razon = await screen.findByText(texto);
+    const fila = screen.getByTestId('clase-c1');
+    expect(within(fila).getByText(texto)).toBe(razon);
+    expect(fila).toBeDisabled();
+    fireEvent.press(fila);
+    expect(screen.queryByText('Confirmar reserva')).toBeNull();
+    expect(screen.getByTestId('clase-c2')).toBeEnabled();
+    expect(within(screen.getByTestId('clase-c2')).getByText('3/20')).toBeTruthy();
+  });
+
+  it('shows every class of a past day as started, even the late ones', async () => {
+    const { container } = await mostrarInicio([
+      claseJson({ hora: '07:00' }),
+      claseJson({ claseId: 'c2', hora: '23:30' }),
+    ]);
+    const ayer = hoyALas(0);
+    ayer.setDate(ayer.getDate() - 1);
+    act(() => container.read(fechaSeleccionadaProvider).setState({ fecha: ayer }, true));
+    await waitFor(() => expect(screen.getAllByText('Ya empezó')).toHaveLength(2));
+    expect(screen.getByTestId('clase-c1')).toBeDisabled();
+    expect(screen.getByTestId('clase-c2')).toBeDisabled();
+  });
+
+  it('turns a class to started at its own minute while the page stays open', async () => {
+    // A running clock that reaches 18:00 a moment after the page opens.
+    const desde = Date.now();
+    const inicio = hoyALas(18).getTime() - 300;
+    await mostrarInicio([claseJson({ hora: '18:00' })], {
+      ahora: () => new Date(inicio + (Date.now() - desde)),
+    });
+    expect(await screen.findByText('3/20')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Ya empezó')).toBeTruthy());
+    expect(screen.getByTestId('clase-c1')).toBeDisabled();
   });
 
   it("asks first, in the class's own words, and sends nothing when the answer is no", async () => {
@@ -241,13 +298,10 @@ describe('HomeScreen: the day picker', () => {
     }
   }
 
-  /** A day of the current month other than today, inside the picker's window. */
-  function otroDia(): Date {
+  /** Tomorrow: a day ahead, whose classes can still be booked. */
+  function manana(): Date {
     const hoy = new Date();
-    const manana = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + 1);
-    return manana.getMonth() === hoy.getMonth()
-      ? manana
-      : new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - 1);
+    return new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + 1);
   }
 
   it('lists the picked day, shows it in the label, and books on that day, not today', async () => {
@@ -260,7 +314,7 @@ describe('HomeScreen: the day picker', () => {
     );
     await screen.findByText('3/20');
 
-    const dia = otroDia();
+    const dia = manana();
     expect(screen.getByText(etiquetaDelDia(new Date()))).toBeTruthy();
     fireEvent.press(screen.getByTestId('selector-dia'));
     medirSelector();
@@ -270,6 +324,10 @@ describe('HomeScreen: the day picker', () => {
     const ventana = ventanaDelSelector(new Date());
     expect(textoDelDia(validRange.startDate)).toBe(textoDelDia(ventana.startDate));
     expect(textoDelDia(validRange.endDate)).toBe(textoDelDia(ventana.endDate));
+    if (dia.getMonth() !== new Date().getMonth()) {
+      fireEvent.press(await screen.findByTestId('react-native-paper-dates-next-month'));
+      medirSelector();
+    }
     fireEvent.press(
       await screen.findByTestId(
         `react-native-paper-dates-day-${dia.getFullYear()}-${dia.getMonth()}-${dia.getDate()}`,

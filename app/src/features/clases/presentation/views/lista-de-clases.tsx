@@ -4,7 +4,9 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { textoDeFalla } from '@/core/network/failure-text';
 import { useReservaState } from '@/features/turnos/presentation/providers/turnos-providers';
 import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-montado';
-import { useClases } from '../providers/clases-providers';
+import { useClases, useFechaSeleccionada } from '../providers/clases-providers';
+import { useAhora } from '../use-ahora';
+import { claseYaEmpezo } from '../ya-empezo';
 import { ClaseItem, type ClaseItemProps } from './clase-item';
 
 /**
@@ -13,6 +15,8 @@ import { ClaseItem, type ClaseItemProps } from './clase-item';
  */
 export function ListaDeClases({ onReservar }: Pick<ClaseItemProps, 'onReservar'>) {
   const clases = useClases();
+  const dia = useFechaSeleccionada();
+  const ahora = useAhora();
   const reservando = useReservaState().status === 'loading';
   const sigueMontada = useSigueMontado();
   const [refrescando, setRefrescando] = useState(false);
@@ -60,6 +64,7 @@ export function ListaDeClases({ onReservar }: Pick<ClaseItemProps, 'onReservar'>
           key={clase.claseId}
           clase={clase}
           reservando={reservando}
+          yaEmpezo={claseYaEmpezo(dia, clase.hora, ahora)}
           onReservar={onReservar}
         />
       ))}
