@@ -264,6 +264,15 @@ describe('HomeScreen: the classes of the day', () => {
   });
 });
 
+describe('HomeScreen: the greeting', () => {
+  it('writes the man lifting weights as one joined emoji', async () => {
+    await mostrarInicio([]);
+    const saludo = await screen.findByTestId('banner-saludo');
+    expect(within(saludo).getByText('\u{1F3CB}\u{FE0F}\u{200D}\u{2642}\u{FE0F}')).toBeTruthy();
+    expect(within(saludo).getByText('¡A entrenar! Elegí tu clase de hoy')).toBeTruthy();
+  });
+});
+
 describe('HomeScreen: the menu', () => {
   it('"Cerrar sesión" ends the session at once, without asking', async () => {
     const { container } = await mostrarInicio([]);
