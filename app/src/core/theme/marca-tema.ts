@@ -1,5 +1,6 @@
 import type { ConfiguracionModel } from '@/features/perfil/data/models/configuracion-model';
 import {
+  contraste,
   hslDeTexto,
   luminanciaRelativa,
   mezclarColores,
@@ -15,6 +16,8 @@ const OSCURO_POR_DEFECTO = '#3B2F8C';
 const BLANCO = '#FFFFFF';
 /** Black at 87 % opacity. */
 const NEGRO_87 = '#000000DD';
+/** WCAG AA for text of normal size. */
+const CONTRASTE_LEGIBLE = 4.5;
 
 /** A linear gradient, in the shape that `LinearGradient` takes as props. */
 export interface Degrade {
@@ -94,6 +97,24 @@ export class MarcaTema {
   get sobrePrincipal(): string {
     const l = luminanciaRelativa(this.principal);
     return (l + 0.05) ** 2 > 0.15 ? NEGRO_87 : BLANCO;
+  }
+
+  /**
+   * The primary where text sits on it or it is the text's colour (filled buttons, the about page's
+   * bar, the theme's primary): the primary itself when white reads on it at 4.5:1, as the default
+   * violet does, or when the text on it is dark; otherwise a mid-tone primary (the demo gym's
+   * #1E88E5 gives 3.7:1) made darker, hue and saturation kept, to the first shade that does. White
+   * on it and it on white then both read.
+   */
+  get principalLegible(): string {
+    if (this.sobrePrincipal !== BLANCO) return this.principal;
+    const { h, s, l } = hslDeTexto(this.principal);
+    let color = this.principal;
+    for (let luz = l; contraste(BLANCO, color) < CONTRASTE_LEGIBLE && luz > 0;) {
+      luz = Math.max(0, luz - 0.005);
+      color = textoDeHsl({ h, s, l: luz });
+    }
+    return color;
   }
 
   /** Top-left to bottom-right through `oscuro`, `principal` and `secundario`, evenly spaced. */

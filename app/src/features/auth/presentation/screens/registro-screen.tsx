@@ -4,7 +4,6 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useProvider } from '@/core/di/container-context';
-import { useMarca } from '@/core/theme/marca-context';
 import { FondoFoto } from '@/core/views/fondo-foto';
 import { MancuernaLogo } from '@/core/views/mancuerna-logo';
 import { mostrarMensaje } from '@/core/views/mensajes';
@@ -29,7 +28,6 @@ interface RegistroForm {
  * guard moves to "/home" when the session holds a token.
  */
 export function RegistroScreen() {
-  const marca = useMarca();
   const notifier = useProvider(authNotifierProvider);
   const cargando = useSessionState().status === 'loading';
   const { control, handleSubmit } = useForm<RegistroForm>({
@@ -100,7 +98,6 @@ export function RegistroScreen() {
             label="Crear cuenta"
             onPress={() => void _submit()}
             cargando={cargando}
-            color={marca.principal}
             testID="registro-crear"
           />
         </TarjetaFormulario>
