@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Appbar, Menu, Tooltip } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Appbar, Menu, Text, Tooltip, useTheme } from 'react-native-paper';
 import { useProvider } from '@/core/di/container-context';
 import { RUTAS } from '@/core/router/routes';
 import { authNotifierProvider } from '@/features/auth/presentation/providers/auth-providers';
@@ -27,9 +28,22 @@ export function BarraDeInicio({ titulo }: { titulo: string }) {
     else void auth.logout();
   };
 
+  const botonMas = (
+    <Tooltip title="Más opciones">
+      <Appbar.Action
+        icon="dots-vertical"
+        accessibilityLabel="Más opciones"
+        onPress={() => {
+          setAperturas((n) => n + 1);
+          setMenuAbierto(true);
+        }}
+      />
+    </Tooltip>
+  );
+
   return (
     <Appbar.Header>
-      <Appbar.Content title={titulo} />
+      <Appbar.Content title={<TituloDelGimnasio titulo={titulo} />} />
       {PAGINAS_DEL_SOCIO.map(({ titulo: nombre, icono, ruta }) => (
         <Tooltip key={ruta} title={nombre}>
           <Appbar.Action
@@ -39,30 +53,48 @@ export function BarraDeInicio({ titulo }: { titulo: string }) {
           />
         </Tooltip>
       ))}
-      <Menu
-        key={aperturas}
-        visible={menuAbierto}
-        onDismiss={() => setMenuAbierto(false)}
-        anchor={
-          <Tooltip title="Más opciones">
-            <Appbar.Action
-              icon="dots-vertical"
-              accessibilityLabel="Más opciones"
-              onPress={() => {
-                setAperturas((n) => n + 1);
-                setMenuAbierto(true);
-              }}
-            />
-          </Tooltip>
-        }
-      >
-        <Menu.Item
-          leadingIcon="information-outline"
-          title="Acerca de y contacto"
-          onPress={() => elegir('acerca')}
-        />
-        <Menu.Item leadingIcon="logout" title="Cerrar sesión" onPress={() => elegir('salir')} />
-      </Menu>
+      {/* Until the first opening there is no menu, only its button: a closed menu runs its closing
+          animation as it mounts, for nothing. */}
+      {aperturas === 0 ? (
+        botonMas
+      ) : (
+        <Menu
+          key={aperturas}
+          visible={menuAbierto}
+          onDismiss={() => setMenuAbierto(false)}
+          anchor={botonMas}
+        >
+          <Menu.Item
+            leadingIcon="information-outline"
+            title="Acerca de y contacto"
+            onPress={() => elegir('acerca')}
+          />
+          <Menu.Item leadingIcon="logout" title="Cerrar sesión" onPress={() => elegir('salir')} />
+        </Menu>
+      )}
     </Appbar.Header>
   );
 }
+
+/**
+ * The gym's name beside the four buttons: a size smaller than the bar's usual title and up to two
+ * lines, so that a name like "Gimnasio Fuerza Sur" stays whole on a 360-pixel-wide phone.
+ */
+function TituloDelGimnasio({ titulo }: { titulo: string }) {
+  const theme = useTheme();
+  return (
+    <Text
+      variant="titleMedium"
+      numberOfLines={2}
+      style={[styles.titulo, { color: theme.colors.onSurface }]}
+      role="heading"
+      testID="barra-inicio-titulo"
+    >
+      {titulo}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  titulo: { fontSize: 18, lineHeight: 22 },
+});

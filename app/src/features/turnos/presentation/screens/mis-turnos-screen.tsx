@@ -17,6 +17,7 @@ import {
 import { TurnoItem } from '../views/turno-item';
 import { useConfirmacion, type Confirmar } from '../views/use-confirmacion';
 import { useSigueMontado } from '../views/use-sigue-montado';
+import { BotonVolver } from '@/core/views/boton-volver';
 
 /** The member's bookings, each with a cancel button behind a confirmation. */
 export function MisTurnosScreen() {
@@ -81,7 +82,7 @@ export function MisTurnosScreen() {
   return (
     <View style={styles.pagina}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={volver} accessibilityLabel="Volver" />
+        <BotonVolver onPress={volver} />
         <Appbar.Content title="Mis turnos" />
       </Appbar.Header>
       {cuerpo}
