@@ -33,3 +33,6 @@ require('@tanstack/react-query').notifyManager.setNotifyFunction((notificar: () 
     notificar();
   }
 });
+
+// The screens talk to a real backend over real timers: on a busy machine a second is too short a wait.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -141,13 +141,11 @@ describe('HomeScreen: the classes of the day', () => {
   });
 
   it('turns a class to started at its own minute while the page stays open', async () => {
-    // A running clock that reaches 18:00 a moment after the page opens.
-    const desde = Date.now();
-    const inicio = hoyALas(18).getTime() - 300;
-    await mostrarInicio([claseJson({ hora: '18:00' })], {
-      ahora: () => new Date(inicio + (Date.now() - desde)),
-    });
+    // A clock the test moves: 50 ms short of 18:00 until the list is on screen, then 18:00.
+    let momento = hoyALas(18).getTime() - 50;
+    await mostrarInicio([claseJson({ hora: '18:00' })], { ahora: () => new Date(momento) });
     expect(await screen.findByText('3/20')).toBeTruthy();
+    momento = hoyALas(18).getTime();
     await waitFor(() => expect(screen.getByText('Ya empezó')).toBeTruthy());
     expect(screen.getByTestId('clase-c1')).toBeDisabled();
   });

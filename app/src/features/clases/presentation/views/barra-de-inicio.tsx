@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, Menu, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Appbar, Menu, Text, useTheme } from 'react-native-paper';
+import { Consejo } from '@/core/views/consejo';
 import { useProvider } from '@/core/di/container-context';
 import { RUTAS } from '@/core/router/routes';
 import { authNotifierProvider } from '@/features/auth/presentation/providers/auth-providers';
@@ -29,7 +30,7 @@ export function BarraDeInicio({ titulo }: { titulo: string }) {
   };
 
   const botonMas = (
-    <Tooltip title="Más opciones">
+    <Consejo titulo="Más opciones">
       <Appbar.Action
         icon="dots-vertical"
         accessibilityLabel="Más opciones"
@@ -38,20 +39,20 @@ export function BarraDeInicio({ titulo }: { titulo: string }) {
           setMenuAbierto(true);
         }}
       />
-    </Tooltip>
+    </Consejo>
   );
 
   return (
     <Appbar.Header>
       <Appbar.Content title={<TituloDelGimnasio titulo={titulo} />} />
       {PAGINAS_DEL_SOCIO.map(({ titulo: nombre, icono, ruta }) => (
-        <Tooltip key={ruta} title={nombre}>
+        <Consejo key={ruta} titulo={nombre}>
           <Appbar.Action
             icon={icono}
             accessibilityLabel={nombre}
             onPress={() => router.push(ruta)}
           />
-        </Tooltip>
+        </Consejo>
       ))}
       {/* Until the first opening there is no menu, only its button: a closed menu runs its closing
           animation as it mounts, for nothing. */}

@@ -38,6 +38,8 @@ export function ClaseItem({ clase, reservando, yaEmpezo, onReservar }: ClaseItem
         titleStyle={apagado}
         descriptionStyle={apagado}
         disabled={!habilitada}
+        // A button for screen readers and the keyboard alike; its name is what the row reads.
+        role="button"
         onPress={habilitada ? () => onReservar(clase, sigueEnPantalla) : undefined}
         right={() => (
           <Text

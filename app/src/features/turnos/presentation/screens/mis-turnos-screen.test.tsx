@@ -102,7 +102,8 @@ describe('MisTurnosScreen', () => {
       // The list is fetched again after the cancellation.
       await hasta(() => cliente.getQueryData<unknown[]>(misTurnosKeys.all())?.length === 1);
     });
-    expect(screen.queryByText('Funcional')).toBeNull();
+    // The cache tells the screen on a timer of its own.
+    await waitFor(() => expect(screen.queryByText('Funcional')).toBeNull());
     expect(useMensajes.getState().texto).toBe('Turno cancelado');
     expect(botonCancelar('t-2')).toBeEnabled();
   });
@@ -148,7 +149,11 @@ describe('MisTurnosScreen', () => {
     expect(screen.getByText('Funcional')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await act(async () => retenida!.soltar());
-    expect(await screen.findByText('Yoga')).toBeTruthy();
+    // The new list and the end of the pull come in separate steps: wait for both together.
+    await waitFor(() => {
+      expect(screen.getByText('Yoga')).toBeTruthy();
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    });
     expect(screen.queryByText('Funcional')).toBeNull();
   });
 });
