@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 /**
@@ -34,14 +34,15 @@ export function Dialogo({
       testID={testID}
     >
       <View style={[styles.fondo, { backgroundColor: theme.colors.backdrop }]}>
-        {/* Only a pointer's way out: the keyboard has Escape and the buttons. */}
-        <Pressable
+        {/* Only a pointer's way out, and no control: the keyboard has Escape and the buttons, and
+            the focus starts on the first button. */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={onCerrar}
-          accessible={false}
-          focusable={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onCerrar}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
+          testID={testID ? `${testID}-fondo` : undefined}
         />
         <View
           style={[

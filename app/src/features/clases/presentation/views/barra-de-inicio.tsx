@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Menu, Text, useTheme } from 'react-native-paper';
 import { Consejo } from '@/core/views/consejo';
+import { useTecladoEnMenu } from '@/core/views/use-teclado-en-menu';
 import { useProvider } from '@/core/di/container-context';
 import { RUTAS } from '@/core/router/routes';
 import { authNotifierProvider } from '@/features/auth/presentation/providers/auth-providers';
@@ -21,6 +22,7 @@ export function BarraDeInicio({ titulo }: { titulo: string }) {
   // Every opening gets a fresh menu: one opened while the page was still coming in may never
   // finish showing, and must not keep the next opening from showing.
   const [aperturas, setAperturas] = useState(0);
+  useTecladoEnMenu(menuAbierto);
 
   const elegir = (opcion: 'acerca' | 'salir') => {
     setMenuAbierto(false);
@@ -65,12 +67,15 @@ export function BarraDeInicio({ titulo }: { titulo: string }) {
           onDismiss={() => setMenuAbierto(false)}
           anchor={botonMas}
         >
-          <Menu.Item
-            leadingIcon="information-outline"
-            title="Acerca de y contacto"
-            onPress={() => elegir('acerca')}
-          />
-          <Menu.Item leadingIcon="logout" title="Cerrar sesión" onPress={() => elegir('salir')} />
+          {/* The items' menu, as assistive technology expects it around them. */}
+          <View role="menu" aria-label="Más opciones">
+            <Menu.Item
+              leadingIcon="information-outline"
+              title="Acerca de y contacto"
+              onPress={() => elegir('acerca')}
+            />
+            <Menu.Item leadingIcon="logout" title="Cerrar sesión" onPress={() => elegir('salir')} />
+          </View>
         </Menu>
       )}
     </Appbar.Header>
