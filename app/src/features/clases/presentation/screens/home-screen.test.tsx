@@ -156,7 +156,7 @@ describe('HomeScreen: the classes of the day', () => {
     expect(await screen.findByText('Confirmar reserva')).toBeTruthy();
     expect(screen.getByText('¿Reservar turno para "Funcional" a las 18:00?')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancelar'));
-    await waitFor(() => expect(screen.queryByText('Confirmar reserva')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Confirmar reserva')).not.toBeOnTheScreen());
     expect(pedidosA('POST', '/api/Turnos')).toHaveLength(0);
   });
 
@@ -173,7 +173,7 @@ describe('HomeScreen: the classes of the day', () => {
     expect(screen.getByTestId('clase-c1')).toBeDisabled();
     expect(screen.getByTestId('clase-c2')).toBeDisabled();
 
-    await act(async () => retenida.soltar());
+    retenida.soltar();
     await waitFor(() => expect(screen.getByTestId('clase-c2')).toBeEnabled());
     expect(screen.getByTestId('clase-c1')).toBeEnabled();
     expect(useMensajes.getState().texto).toBe('No quedan lugares en esta clase.');
@@ -253,7 +253,7 @@ describe('HomeScreen: the classes of the day', () => {
     expect(screen.getByText('3/20')).toBeTruthy();
     expect(screen.queryByTestId('clases-cargando')).toBeNull();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    await act(async () => retenida!.soltar());
+    retenida!.soltar();
     // The new list and the end of the pull come in separate steps: wait for both together.
     await waitFor(() => {
       expect(screen.getByText('10/20')).toBeTruthy();
@@ -275,7 +275,7 @@ describe('HomeScreen: the menu', () => {
   it('"Cerrar sesión" ends the session at once, without asking', async () => {
     const { container } = await mostrarInicio([]);
     await screen.findByText('No hay clases este día.');
-    await waitFor(() => expect(screen.queryByTestId('videos-cargando')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('videos-cargando')).not.toBeOnTheScreen());
     // Paper's menu opens and closes with animations on timers: run them on a fake clock, in act.
     jest.useFakeTimers();
     try {
@@ -347,11 +347,12 @@ describe('HomeScreen: the day picker', () => {
     expect(screen.getByTestId('clases-cargando')).toBeTruthy();
     expect(screen.queryByText('3/20')).toBeNull();
     expect(screen.getByText(etiquetaDelDia(dia))).toBeTruthy();
-    await act(async () => retenida.soltar());
+    retenida.soltar();
     await screen.findByText('3/20');
 
     await confirmarReserva('c1');
-    await waitFor(() => expect(pedidosA('POST', '/api/Turnos')).toHaveLength(1));
+    await waitFor(() => expect(useMensajes.getState().texto).toBe('¡Turno reservado con éxito!'));
+    expect(pedidosA('POST', '/api/Turnos')).toHaveLength(1);
     expect(JSON.parse(pedidosA('POST', '/api/Turnos')[0]!.body)).toEqual({
       claseId: 'c1',
       fecha: textoDelDia(dia),
@@ -371,7 +372,7 @@ describe('HomeScreen: the video strip', () => {
     servidor.rutas.set('GET /api/Videos', videos);
     await mostrarInicio([]);
     await screen.findByText('No hay clases este día.');
-    await waitFor(() => expect(screen.queryByTestId('videos-cargando')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('videos-cargando')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('tira-videos')).toBeNull();
     expect(screen.getByTestId('divisor-videos')).toBeTruthy();
   });
@@ -387,6 +388,6 @@ describe('HomeScreen: the video strip', () => {
     expect(await screen.findByLabelText('Volver')).toBeTruthy();
     expect(screen.getAllByText('Entrada en calor')).toHaveLength(2);
     fireEvent.press(screen.getByLabelText('Volver'));
-    await waitFor(() => expect(screen.queryByLabelText('Volver')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Volver')).not.toBeOnTheScreen());
   });
 });
