@@ -6,7 +6,8 @@ import { signIn, waitForPath } from './support/app.ts';
 import { DEMO_SOCIO } from './support/demo.ts';
 import { useStack } from './support/suite.ts';
 
-const FILA_RESERVABLE = '[data-testid^="clase-"]:not([aria-disabled="true"])';
+/** A class row (not its inner content, which carries the id too) that can be tapped. */
+const FILA_RESERVABLE = '[data-testid^="clase-"][role="button"]:not([aria-disabled="true"])';
 
 /** What the keyboard's focus is on: its role and accessible name as the page gives them. */
 function enfocado(page: Page): Promise<{ role: string | null; nombre: string }> {
