@@ -6,7 +6,9 @@ import { signIn, waitForPath } from './support/app.ts';
 import { DEMO_SOCIO } from './support/demo.ts';
 import { useStack } from './support/suite.ts';
 
-/** A class row (not its inner content, which carries the id too) that can be tapped. */
+/** The class rows, not their inner content, which carries the id too. */
+const FILAS = '[data-testid^="clase-"][role="button"]';
+/** A class row that can be tapped. */
 const FILA_RESERVABLE = '[data-testid^="clase-"][role="button"]:not([aria-disabled="true"])';
 
 /** What the keyboard's focus is on: its role and accessible name as the page gives them. */
@@ -27,10 +29,13 @@ async function inicio(page: Page): Promise<void> {
   await page.locator('[data-testid^="clase-"]').first().waitFor();
 }
 
-/** Today, or the first day after it, with a class that can still be booked, on screen. */
+/**
+ * A day with a class the demo member can book, on screen: five days ahead (inside the demo's week
+ * of bookings, none of them the member's) or the first one after it with such a class.
+ */
 async function conClaseReservable(page: Page): Promise<void> {
   let mesMostrado = await page.evaluate(() => new Date().getMonth());
-  for (let dias = 1; dias <= 7 && (await page.locator(FILA_RESERVABLE).count()) === 0; dias += 1) {
+  for (let dias = 5; dias <= 12; dias += 1) {
     const dia = await page.evaluate((n) => {
       const d = new Date();
       d.setDate(d.getDate() + n);
@@ -42,9 +47,10 @@ async function conClaseReservable(page: Page): Promise<void> {
     mesMostrado = dia.m;
     await page.getByTestId(`react-native-paper-dates-day-${dia.y}-${dia.m}-${dia.d}`).click();
     await page.getByTestId('react-native-paper-dates-save').click();
-    await page.locator('[data-testid^="clase-"]').first().waitFor();
+    await page.locator(FILAS).first().waitFor();
+    if ((await page.locator(FILA_RESERVABLE).count()) > 0) return;
   }
-  await page.locator(FILA_RESERVABLE).first().waitFor();
+  assert.fail('no day of the demo has a class to book');
 }
 
 describe('accessibility audit of every page', () => {

@@ -12,6 +12,8 @@ const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artif
 const INTRO = '[data-testid="intro-giratoria"]';
 /** The demo gym's primary colour, #1E88E5. */
 const PRINCIPAL_DEMO = 'rgb(30, 136, 229)';
+/** The same blue as the buttons wear it, darkened for their white text to read: #1569B4. */
+const PRINCIPAL_LEGIBLE_DEMO = 'rgb(21, 105, 180)';
 
 /**
  * The colours painted for the sign-in button: the computed backgrounds of the element that holds
@@ -75,12 +77,12 @@ describe('the gym’s brand in the browser', () => {
     await page.getByText('Gimnasio Fuerza Sur', { exact: true }).first().waitFor();
     // The record arrives after the first paint; the theme then changes over 200 ms.
     let colores = await coloresDelBotonIngresar(page);
-    for (let i = 0; i < 100 && !colores.some((c) => c.includes(PRINCIPAL_DEMO)); i += 1) {
+    for (let i = 0; i < 100 && !colores.some((c) => c.includes(PRINCIPAL_LEGIBLE_DEMO)); i += 1) {
       await page.waitForTimeout(100);
       colores = await coloresDelBotonIngresar(page);
     }
     assert.ok(
-      colores.some((c) => c.includes(PRINCIPAL_DEMO)),
+      colores.some((c) => c.includes(PRINCIPAL_LEGIBLE_DEMO)),
       `the button is painted ${colores.join(', ')}`,
     );
 
