@@ -44,6 +44,15 @@ interface Muestra {
   tocaCapa: boolean;
 }
 
+// Runs in the page from its first byte: notes when the intro layer first appears, so that its
+// duration is measured from there and not from when the test got round to sampling it.
+const OBSERVAR_LA_INTRO = `new MutationObserver((_, observador) => {
+  if (document.querySelector('${INTRO}')) {
+    window.__introVista = performance.now();
+    observador.disconnect();
+  }
+}).observe(document, { childList: true, subtree: true });`;
+
 // Runs in the page, as plain script text (the test runner's transform would add helpers to a
 // function that the page does not have). Every frame: is the intro layer there, and does a tap at
 // the centre of "Ingresar" land on it?
@@ -56,7 +65,7 @@ const MUESTREO_DE_LA_INTRO = `new Promise((resolve) => {
   const x = caja.left + caja.width / 2;
   const y = caja.top + caja.height / 2;
   const vistas = [];
-  const inicio = performance.now();
+  const inicio = window.__introVista ?? performance.now();
   function paso() {
     const capa = document.querySelector(selector) !== null;
     const tocado = document.elementFromPoint(x, y);
@@ -93,6 +102,9 @@ describe('the gym’s brand in the browser', () => {
 
   it('plays the intro once, holding taps until its exit passes half-way, and never again', async () => {
     const page = await suite.open('/');
+    // Started again with the observer in place: the intro plays at every start of the app.
+    await page.context().addInitScript(OBSERVAR_LA_INTRO);
+    await page.reload();
     await page.locator(INTRO).waitFor({ state: 'attached' });
     await page.getByText('Ingresar', { exact: true }).waitFor();
 
