@@ -1,4 +1,4 @@
-import { cloneElement, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { cloneElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Portal, Text, useTheme } from 'react-native-paper';
 
@@ -87,7 +87,7 @@ export function Consejo({
 
   return (
     <>
-      <View ref={ancla as Ref<View>} collapsable={false}>
+      <View ref={ancla} collapsable={false}>
         {hijo}
       </View>
       {boton ? (

@@ -160,6 +160,30 @@ describe('HomeScreen: the classes of the day', () => {
     expect(pedidosA('POST', '/api/Turnos')).toHaveLength(0);
   });
 
+  it.each([
+    [
+      'a tap beside it',
+      () =>
+        fireEvent(
+          // Hidden from screen readers: only a pointer uses it.
+          screen.getByTestId('dialogo-confirmacion-fondo', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
+    ],
+    [
+      'the back button',
+      () => fireEvent(screen.getByTestId('dialogo-confirmacion'), 'requestClose'),
+    ],
+  ])('takes %s for a no, and books nothing', async (_caso, cerrar) => {
+    await mostrarInicio([claseJson()]);
+    fireEvent.press(await screen.findByTestId('clase-c1'));
+    expect(await screen.findByText('Confirmar reserva')).toBeTruthy();
+    cerrar();
+    await waitFor(() => expect(screen.queryByText('Confirmar reserva')).not.toBeOnTheScreen());
+    expect(pedidosA('POST', '/api/Turnos')).toHaveLength(0);
+    expect(screen.getByTestId('clase-c1')).toBeEnabled();
+  });
+
   it('disables every row while a booking runs and enables them again after a failure', async () => {
     const retenida = respuestaRetenida({
       status: 409,

@@ -52,6 +52,7 @@ export function useConfirmacion(): { dialogo: ReactElement | null; confirmar: Co
     <Dialogo
       titulo={pregunta.titulo}
       onCerrar={() => responder(false)}
+      testID="dialogo-confirmacion"
       acciones={
         <>
           <Button onPress={() => responder(false)}>{pregunta.textoNo}</Button>
