@@ -70,7 +70,10 @@ function iconosDelCodigo(srcDir) {
       .split('\n')
       .forEach((linea, i) => {
         for (const contexto of linea.matchAll(CONTEXTO)) {
-          const valor = valorEn(linea, contexto.index + contexto[0].length);
+          const desde = contexto.index + contexto[0].length;
+          // A field `icono: { ... }` is an object (a style named so), not a name.
+          if (contexto[1] === ':' && linea[desde] === '{') continue;
+          const valor = valorEn(linea, desde);
           for (const [, simple, doble] of valor.matchAll(TEXTO)) {
             const nombre = simple ?? doble;
             if (!NOMBRE.test(nombre)) continue;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { componer, conOpacidad } from '../theme/colores';
+import { componer } from '../theme/colores';
 import { useMarca } from '../theme/marca-context';
 import {
   CADA_FRASE_MS,
@@ -106,7 +106,8 @@ export function PieAliento({ fondoOscuro }: { fondoOscuro: boolean }) {
           duracion={450}
           render={(etiqueta, actual) => (
             <Text
-              style={[styles.etiqueta, { color: conOpacidad(texto, 0.65) }]}
+              // In the text's full colour: paler, the small label would not read on the tint.
+              style={[styles.etiqueta, { color: texto }]}
               testID={actual ? 'pie-aliento-etiqueta' : undefined}
             >
               {etiqueta.toLocaleUpperCase('es')}

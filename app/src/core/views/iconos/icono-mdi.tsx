@@ -10,10 +10,15 @@ export interface IconoMdiProps {
   /** Paper passes text styles (the icon was a font glyph); only the box-level ones apply here. */
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** Font settings of the glyph it replaces: meaningless for a drawing. */
+  allowFontScaling?: boolean;
+  selectable?: boolean;
+  pointerEvents?: 'none';
   role?: 'img';
   focusable?: boolean;
   accessibilityElementsHidden?: boolean;
   importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants';
+  'aria-hidden'?: boolean;
 }
 
 /** The glyph's box: a text style's line height or font settings mean nothing to a drawing. */
@@ -28,7 +33,16 @@ function estiloDeCaja(style: StyleProp<TextStyle>): ViewStyle {
  * metro.config.js), so no font file and no map of the whole set ship with the app. A name outside
  * the subset draws an empty box of the same size.
  */
-export function IconoMdi({ name, size = 24, color = '#000000', style, ...resto }: IconoMdiProps) {
+export function IconoMdi({
+  name,
+  size = 24,
+  color = '#000000',
+  style,
+  allowFontScaling: _allowFontScaling,
+  selectable: _selectable,
+  pointerEvents: _pointerEvents,
+  ...resto
+}: IconoMdiProps) {
   const trazo = TRAZOS_DE_ICONOS[name];
   if (trazo === undefined && __DEV__) {
     console.warn(`Icon "${name}" is not in the app's subset: run node scripts/make-icons.mjs`);
