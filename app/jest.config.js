@@ -8,7 +8,12 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/src/test-support/jest-setup.ts'],
   globalSetup: '<rootDir>/src/test-support/backend-global-setup.js',
   globalTeardown: '<rootDir>/src/test-support/backend-global-teardown.js',
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // As in metro.config.js: Paper's icons are the app's vector subset, not the icon font.
+    '^(@react-native-vector-icons/material-design-icons|@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons)$':
+      '<rootDir>/src/core/views/iconos/icono-mdi.tsx',
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-reanimated|react-native-worklets|@material/material-color-utilities|color|color-string|color-convert|color-name|zustand|@tanstack/.*|standard-navigation))',
   ],

@@ -123,6 +123,8 @@ describe('names and the keyboard on the web', () => {
       );
     }
     await page.getByText('¿No tenés cuenta? Registrate', { exact: true }).click();
+    // The registration page comes with the pages loaded after the login page (a bundle of its own).
+    await page.getByRole('textbox', { name: 'Nombre', exact: true }).waitFor();
     for (const nombre of ['Nombre', 'Email', 'Contraseña', 'Teléfono']) {
       assert.equal(
         await page.getByRole('textbox', { name: nombre, exact: true }).count(),

@@ -1,1 +1,1 @@
-export { AcercaScreen as default } from '@/features/acerca/presentation/screens/acerca-screen';
+export { Acerca as default } from '@/core/router/pantallas-de-ruta';

@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '@/features/clases/presentation/screens/home-screen';
+export { Home as default } from '@/core/router/pantallas-de-ruta';

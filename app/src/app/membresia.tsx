@@ -1,1 +1,1 @@
-export { PerfilScreen as default } from '@/features/membresia/presentation/screens/membresia-screen';
+export { Membresia as default } from '@/core/router/pantallas-de-ruta';

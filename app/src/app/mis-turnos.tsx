@@ -1,1 +1,1 @@
-export { MisTurnosScreen as default } from '@/features/turnos/presentation/screens/mis-turnos-screen';
+export { MisTurnos as default } from '@/core/router/pantallas-de-ruta';

@@ -1,1 +1,1 @@
-export { EditarPerfilScreen as default } from '@/features/perfil/presentation/screens/editar-perfil-screen';
+export { Perfil as default } from '@/core/router/pantallas-de-ruta';

@@ -1,1 +1,1 @@
-export { RecuperarPasswordScreen as default } from '@/features/auth/presentation/screens/recuperar-password-screen';
+export { RecuperarPassword as default } from '@/core/router/pantallas-de-ruta';

@@ -1,1 +1,1 @@
-export { RegistroScreen as default } from '@/features/auth/presentation/screens/registro-screen';
+export { Registro as default } from '@/core/router/pantallas-de-ruta';

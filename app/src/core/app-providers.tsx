@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Container } from './di/container';
 import { ContainerScope } from './di/container-context';
@@ -9,7 +9,9 @@ import { TemaDeLaApp } from './theme/tema-de-la-app';
 
 /**
  * Everything a screen expects above it: the container, the query cache, the brand's animated theme
- * (Paper's theme and `useMarca()`), safe areas.
+ * (Paper's theme and `useMarca()`), safe areas. No gesture-handler root: the app uses no gesture of
+ * that library (Paper's touchables are React Native's), and its root alone put a third of a
+ * megabyte into the Android bundle.
  */
 export function AppProviders({
   container,
@@ -19,7 +21,7 @@ export function AppProviders({
   children: ReactNode;
 }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <View style={styles.raiz}>
       <SafeAreaProvider>
         <ContainerScope container={container}>
           <QueryClientProvider client={container.read(queryClientProvider)}>
@@ -27,6 +29,8 @@ export function AppProviders({
           </QueryClientProvider>
         </ContainerScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ raiz: { flex: 1 } });

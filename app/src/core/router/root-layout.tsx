@@ -4,12 +4,15 @@ import { TituloDeLaApp } from '../theme/titulo-de-la-app';
 import { IntroGiratoria } from '../views/intro-giratoria';
 import { MessageBar } from '../views/message-bar';
 import { AppStack } from './app-stack';
+import { usePrecargaDePaginas } from './precarga-de-paginas';
 
 /**
  * The app's root: one container for the whole app, the brand's title, and the guarded stack under
- * the start-up intro.
+ * the start-up intro. On the web the pages after the login page are fetched once the start is
+ * over.
  */
 export function RootLayout() {
+  usePrecargaDePaginas();
   return (
     <AppProviders container={appContainer}>
       <TituloDeLaApp />

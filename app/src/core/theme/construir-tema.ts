@@ -1,6 +1,6 @@
-import { argbFromHex, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { componer, conOpacidad, mezclarColores, textoDeArgb } from './colores';
+import { esquemaDe } from './esquema-md3';
 import { MarcaTema } from './marca-tema';
 
 /** The app's one theme: Paper's MD3 theme with the brand as its extension. */
@@ -18,7 +18,7 @@ const TINTE_ELEVACION = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
  * `principal`, darkened where white would not read on it) and on-primary by `sobrePrincipal`. There is no dark theme; the system's dark mode shows this one.
  */
 export function construirTema(marca: MarcaTema): TemaApp {
-  const s = new SchemeTonalSpot(Hct.fromInt(argbFromHex(marca.principal)), false, 0);
+  const s = esquemaDe(marca.principal);
   const c = (argb: number) => textoDeArgb(argb);
   const surface = c(s.surface);
   const tinte = c(s.primary);
@@ -63,7 +63,7 @@ export function construirTema(marca: MarcaTema): TemaApp {
     inversePrimary: c(s.inversePrimary),
     shadow: c(s.shadow),
     scrim: c(s.scrim),
-    backdrop: conOpacidad(c(s.neutralVariantPalette.tone(20)), 0.4),
+    backdrop: conOpacidad(c(s.neutralVariant20), 0.4),
     elevation,
   };
   return { ...MD3LightTheme, dark: false, isV3: true, colors, marca };

@@ -1,17 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import {
-  Easing,
-  ReduceMotion,
-  useAnimatedReaction,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 import { construirTema, mezclarTemas, type TemaApp } from './construir-tema';
 import { IconoDecorativo } from './icono-decorativo';
 import { MarcaContext } from './marca-context';
 import type { MarcaTema } from './marca-tema';
+import { useCorridaDePasos } from './use-corrida-de-pasos';
 
 export const DURACION_CAMBIO_TEMA_MS = 200;
 /**
@@ -36,40 +29,28 @@ function temaEn({ desde, hacia, paso }: Transicion): TemaApp {
 
 /**
  * Provides the theme of `marca` to Paper and the brand to `useMarca()`. When the brand changes,
- * the old theme turns into the new one over 200 ms on a linear curve, driven on the UI thread;
- * the brand's texts switch half-way.
+ * the old theme turns into the new one over 200 ms on a linear curve, in even steps driven off the
+ * JavaScript thread's frames (see use-corrida-de-pasos.ts); the brand's texts switch half-way.
  */
 export function TemaDeMarca({ marca, children }: { marca: MarcaTema; children: ReactNode }) {
   const [transicion, setTransicion] = useState<Transicion>(() => {
     const tema = construirTema(marca);
     return { desde: tema, hacia: tema, paso: PASOS_CAMBIO_TEMA };
   });
-  const progreso = useSharedValue(1);
   const actual = useRef(transicion);
   actual.current = transicion;
+
+  const alPaso = (paso: number) =>
+    setTransicion((previa) => (previa.paso === paso ? previa : { ...previa, paso }));
+  const empezarCambio = useCorridaDePasos(PASOS_CAMBIO_TEMA, DURACION_CAMBIO_TEMA_MS, alPaso);
 
   useEffect(() => {
     const { hacia } = actual.current;
     if (hacia.marca.equals(marca)) return;
     // A change during a change starts from what is on screen now.
     setTransicion({ desde: temaEn(actual.current), hacia: construirTema(marca), paso: 0 });
-    progreso.value = 0;
-    progreso.value = withTiming(1, {
-      duration: DURACION_CAMBIO_TEMA_MS,
-      easing: Easing.linear,
-      reduceMotion: ReduceMotion.Never,
-    });
-  }, [marca, progreso]);
-
-  const alPaso = (paso: number) =>
-    setTransicion((previa) => (previa.paso === paso ? previa : { ...previa, paso }));
-
-  useAnimatedReaction(
-    () => Math.min(PASOS_CAMBIO_TEMA, Math.floor(progreso.value * PASOS_CAMBIO_TEMA + 1e-6)),
-    (paso, anterior) => {
-      if (anterior !== null && paso !== anterior) scheduleOnRN(alPaso, paso);
-    },
-  );
+    empezarCambio();
+  }, [marca, empezarCambio]);
 
   const tema = useMemo(() => temaEn(transicion), [transicion]);
 

@@ -1,13 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { Ranura } from './ranura';
 
 type Clave = string | number;
 
@@ -29,9 +22,9 @@ interface Ranuras<K> {
 }
 
 /**
- * Cross-fades from the view of the old value to the view of the new one, linearly, on the UI
- * thread. Two slots take turns: the new value goes into the slot that finished fading out, so a
- * change renders once and every frame after that is a style update only.
+ * Cross-fades from the view of the old value to the view of the new one, linearly, off the
+ * JavaScript thread (see ranura.tsx). Two slots take turns: the new value goes into the slot that
+ * finished fading out, so a change renders once and every frame after that is the platform's.
  */
 export function Conmutador<K extends Clave>({
   clave,
@@ -48,70 +41,27 @@ export function Conmutador<K extends Clave>({
     setRanuras({ claves, activa: otra });
   }
 
-  const opacidad0 = useSharedValue(1);
-  const opacidad1 = useSharedValue(0);
-  const primera = useRef(true);
-
-  useEffect(() => {
-    if (primera.current) {
-      primera.current = false;
-      return;
-    }
-    const config = { duration: duracion, easing: Easing.linear, reduceMotion: ReduceMotion.Never };
-    opacidad0.value = withTiming(ranuras.activa === 0 ? 1 : 0, config);
-    opacidad1.value = withTiming(ranuras.activa === 1 ? 1 : 0, config);
-  }, [ranuras.activa, duracion, opacidad0, opacidad1]);
-
   return (
     <View style={centrar ? styles.caja : styles.columna}>
       {([0, 1] as const).map((i) => {
         const valor = ranuras.claves[i];
-        if (valor === null || valor === undefined) return null;
         const actual = i === ranuras.activa;
+        // Both slots stay mounted (the second one empty until the first change), so a value
+        // always arrives in a slot that is already there and fades in from where it stands.
         return (
           <Ranura
             key={i}
-            opacidad={i === 0 ? opacidad0 : opacidad1}
+            visible={actual}
+            inicial={i === 0 ? 1 : 0}
+            duracion={duracion}
             escalar={escalar}
             style={centrar ? styles.centrada : actual ? null : styles.encima}
-            actual={actual}
           >
-            {render(valor, actual)}
+            {valor === null ? null : render(valor, actual)}
           </Ranura>
         );
       })}
     </View>
-  );
-}
-
-function Ranura({
-  opacidad,
-  escalar,
-  style,
-  actual,
-  children,
-}: {
-  opacidad: SharedValue<number>;
-  escalar: boolean;
-  style: object | null;
-  actual: boolean;
-  children: ReactNode;
-}) {
-  const animado = useAnimatedStyle(() =>
-    escalar
-      ? { opacity: opacidad.value, transform: [{ scale: opacidad.value }] }
-      : { opacity: opacidad.value },
-  );
-  return (
-    <Animated.View
-      style={[style, animado]}
-      // The view on its way out is not read out.
-      accessibilityElementsHidden={!actual}
-      importantForAccessibility={actual ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!actual}
-    >
-      {children}
-    </Animated.View>
   );
 }
 

@@ -2,13 +2,12 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
-import { useVaiven } from './use-vaiven';
 import { IMAGENES } from './imagenes';
+import { EASE_IN_OUT } from './pose';
+import { Vaiven } from './vaiven';
 
 export const DURACION_ZOOM_MS = 14_000;
 export const ZOOM_MAXIMO = 1.05;
-const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
 const FOTO = IMAGENES.fondoLogin;
 
@@ -19,8 +18,8 @@ const VELO = ['#3B2F8C73', '#534AB766', '#3B2F8CD1'] as const;
 
 /**
  * Full-screen backdrop of the sign-in pages: the gym photo slowly zooming in and out under a
- * violet veil, with `children` on top. Only the photo's transform changes per frame, on the UI
- * thread; the veil and the content are rendered once.
+ * violet veil, with `children` on top. Only the photo's transform changes per frame (UI thread on
+ * Android, compositor on the web); the veil and the content are rendered once.
  */
 export function FondoFoto({ children }: { children?: ReactNode }) {
   const [sinFoto, setSinFoto] = useState(false);
@@ -52,17 +51,15 @@ export function FondoFoto({ children }: { children?: ReactNode }) {
 
 /** The photo, covering the area with a quarter of the excess width cut on the left. */
 function FotoConZoom({ onError }: { onError: () => void }) {
-  const zoom = useVaiven({
-    desde: 1,
-    hasta: ZOOM_MAXIMO,
-    duracionMs: DURACION_ZOOM_MS,
-    easing: EASE_IN_OUT,
-  });
-
-  const escala = useAnimatedStyle(() => ({ transform: [{ scale: zoom.value }] }));
-
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, escala]} testID="fondo-foto-zoom">
+    <Vaiven
+      desde={{ escala: 1 }}
+      hasta={{ escala: ZOOM_MAXIMO }}
+      duracionMs={DURACION_ZOOM_MS}
+      curva={EASE_IN_OUT}
+      style={StyleSheet.absoluteFill}
+      testID="fondo-foto-zoom"
+    >
       <Image
         source={FOTO}
         contentFit="cover"
@@ -74,7 +71,7 @@ function FotoConZoom({ onError }: { onError: () => void }) {
         accessible={false}
         accessibilityLabel=""
       />
-    </Animated.View>
+    </Vaiven>
   );
 }
 

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { DURACION_INTRO_MS, IntroGiratoria, poseIntro } from './intro-giratoria';
+import { DURACION_INTRO_MS, IntroGiratoria } from './intro-giratoria';
+import { poseIntro } from './pose-intro';
 
 const GRADO = Math.PI / 180;
 

@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle } from 'react-native-reanimated';
-import { useVaiven } from './use-vaiven';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { componer } from '../theme/colores';
 import { useMarca } from '../theme/marca-context';
@@ -16,17 +14,19 @@ import {
   siguienteSerie,
 } from './pie-aliento-textos';
 import { Conmutador } from './conmutador';
+import { EASE_IN_OUT } from './pose';
+import { Vaiven } from './vaiven';
 import { useMovimientoReducido } from './use-movimiento-reducido';
 import { useTecladoAbierto } from './use-teclado-abierto';
 
 export const DURACION_REBOTE_MS = 650;
-const curvaRebote = Easing.bezierFn(0.42, 0, 0.58, 1);
 
 /** The emoji's bounce at eased position b: a 10 % swell and a 7-point rise. */
 export function poseRebote(b: number) {
-  'worklet';
   return { escala: 1 + 0.1 * b, subida: 7 * b };
 }
+const ABAJO = poseRebote(0);
+const ARRIBA = poseRebote(1);
 
 const BLANCO = '#FFFFFF';
 
@@ -40,8 +40,9 @@ export function coloresPie(principal: string, oscuro: string, fondoOscuro: boole
 /**
  * The slim encouragement bar closing the member's main screens: a bouncing exercise emoji that
  * changes every 4 s with its name, and a phrase that changes every 8 s. Hidden while the
- * on-screen keyboard is open. The bounce runs on the UI thread; the bar renders only when a
- * timer changes an index.
+ * on-screen keyboard is open. The bounce runs on the UI thread (Android) or the compositor (web);
+ * the bar renders only when a timer changes an index. When the platform asks for no animations
+ * the bounce stops where it is and is not restarted.
  */
 export function PieAliento({ fondoOscuro }: { fondoOscuro: boolean }) {
   const marca = useMarca();
@@ -59,7 +60,7 @@ export function PieAliento({ fondoOscuro }: { fondoOscuro: boolean }) {
     };
   }, []);
 
-  const rebote = useRebote();
+  const reducido = useMovimientoReducido();
 
   if (tecladoAbierto) return null;
 
@@ -77,7 +78,15 @@ export function PieAliento({ fondoOscuro }: { fondoOscuro: boolean }) {
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        <Animated.View style={[StyleSheet.absoluteFill, rebote]} testID="pie-aliento-rebote">
+        <Vaiven
+          desde={ABAJO}
+          hasta={ARRIBA}
+          duracionMs={DURACION_REBOTE_MS}
+          curva={EASE_IN_OUT}
+          detenido={reducido}
+          style={StyleSheet.absoluteFill}
+          testID="pie-aliento-rebote"
+        >
           <Conmutador
             clave={serie.emoji}
             duracion={450}
@@ -89,7 +98,7 @@ export function PieAliento({ fondoOscuro }: { fondoOscuro: boolean }) {
               </Text>
             )}
           />
-        </Animated.View>
+        </Vaiven>
       </View>
       <View style={styles.columna}>
         <Conmutador
@@ -122,28 +131,6 @@ export function PieAliento({ fondoOscuro }: { fondoOscuro: boolean }) {
       </View>
     </View>
   );
-}
-
-/**
- * The bounce driver: 650 ms up and 650 ms down without end. When the platform asks for no
- * animations it is stopped where it is and never restarted.
- */
-function useRebote() {
-  const avance = useVaiven({ duracionMs: DURACION_REBOTE_MS });
-  const reducido = useMovimientoReducido();
-  const detenido = useRef(false);
-
-  useEffect(() => {
-    if (reducido && !detenido.current) {
-      detenido.current = true;
-      cancelAnimation(avance);
-    }
-  }, [reducido, avance]);
-
-  return useAnimatedStyle(() => {
-    const { escala, subida } = poseRebote(curvaRebote(avance.value));
-    return { transform: [{ translateY: -subida }, { scale: escala }] };
-  });
 }
 
 const styles = StyleSheet.create({

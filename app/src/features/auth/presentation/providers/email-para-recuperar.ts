@@ -12,6 +12,11 @@ export class EmailParaRecuperar {
     this.email = email;
   }
 
+  /** The handed e-mail, without taking it (a render may run more than once before it shows). */
+  mirar(): string | undefined {
+    return this.email;
+  }
+
   /** The handed e-mail, once; undefined when none was handed since the last read. */
   tomar(): string | undefined {
     const email = this.email;

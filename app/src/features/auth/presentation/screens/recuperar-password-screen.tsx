@@ -30,7 +30,12 @@ export function RecuperarPasswordScreen() {
   const marca = useMarca();
   const repositorio = useProvider(recuperacionRepositoryProvider);
   const emailParaRecuperar = useProvider(emailParaRecuperarProvider);
-  const [emailInicial] = useState(() => emailParaRecuperar.tomar() ?? '');
+  // Looked at while rendering and taken once the page is on screen: a render that React throws
+  // away and starts again (a page that loads lazily is rendered at a low priority) sees it too.
+  const [emailInicial] = useState(() => emailParaRecuperar.mirar() ?? '');
+  useEffect(() => {
+    emailParaRecuperar.tomar();
+  }, [emailParaRecuperar]);
   const [paso, setPaso] = useState<1 | 2>(1);
   const [cargando, setCargando] = useState(false);
   const [verPassword, setVerPassword] = useState(false);

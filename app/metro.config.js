@@ -1,0 +1,32 @@
+// Metro's configuration: Expo's defaults, with the production graph optimised and unused exports
+// dropped (tree shaking), and the icon font replaced by the app's vector subset.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Read from the environment when a bundle is built, so set here for every export of this app
+// (`npx expo export`, the tests, the benchmark); a value already in the environment wins. Both
+// apply to production bundles only.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+/**
+ * Paper draws its icons (and the app's, by name) with the first of these it finds: the whole
+ * Material Community font (1.3 MB) and its map of 7,000 names. The app's subset draws the same
+ * glyphs as vectors.
+ */
+const ICONO_MDI = path.join(__dirname, 'src/core/views/iconos/icono-mdi.tsx');
+const ICONOS = {
+  '@react-native-vector-icons/material-design-icons': ICONO_MDI,
+  '@expo/vector-icons/MaterialCommunityIcons': ICONO_MDI,
+  'react-native-vector-icons/MaterialCommunityIcons': ICONO_MDI,
+};
+
+const config = getDefaultConfig(__dirname);
+const resolverPorDefecto = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const propio = ICONOS[moduleName];
+  if (propio) return { type: 'sourceFile', filePath: propio };
+  return (resolverPorDefecto ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
