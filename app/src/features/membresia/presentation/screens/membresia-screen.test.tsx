@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { RefreshControl } from 'react-native';
+import { queryClientProvider } from '@/core/query/query-client';
 import { useMensajes } from '@/core/views/mensajes';
+import { configuracionProvider } from '@/features/perfil/presentation/providers/configuracion-provider';
 import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
 import { membresiaJson } from '@/test-support/fixtures-de-membresia';
 import { renderWithApp } from '@/test-support/render';
@@ -42,7 +44,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /**
  * The page over the stand-in: the membership answered by `membresia` (the real backend's 404 when
- * not given) and the gym's configuration by `configuracion`.
+ * not given) and the gym's configuration by `configuracion`, already read when the page opens.
  */
 async function mostrar(
   membresia?: Manejador | Record<string, string>,
@@ -56,6 +58,9 @@ async function mostrar(
   }
   servidor.rutas.set('GET /api/Configuracion', () => ({ status: 200, body: configuracion }));
   const { container } = await contenedorDeSocio({ token, baseUrl: servidor.apiUrl });
+  // The app reads the gym's record as it starts, long before this page: the page opens on the
+  // gym's brand, not during the change to it (which runs on its own timers for 200 ms).
+  await container.read(queryClientProvider).prefetchQuery(configuracionProvider(container.read));
   return renderWithApp(<PerfilScreen />, container);
 }
 

@@ -130,10 +130,18 @@ describe('CertificadoCard', () => {
     expect(screen.queryByTestId('certificado-subir')).toBeNull();
   });
 
+  /**
+   * Presses `elemento`, letting the steps it starts (a picker's answer, the next sheet) run inside
+   * act. Found before, not inside act: a wait inside act sees the page's own updates as unwrapped.
+   */
+  async function pulsar(elemento: Parameters<typeof fireEvent.press>[0]) {
+    await act(async () => fireEvent.press(elemento));
+  }
+
   /** Presses the button and picks `fila` in the sheet. */
   async function elegirEnLaHoja(fila: string) {
     fireEvent.press(boton());
-    await act(async () => fireEvent.press(await screen.findByLabelText(fila)));
+    await pulsar(await screen.findByLabelText(fila));
   }
 
   it('uploads a PDF with the date picked in "Fecha de emisión del certificado" to the real backend', async () => {
@@ -143,7 +151,7 @@ describe('CertificadoCard', () => {
 
     await elegirEnLaHoja('Elegir un archivo PDF');
     expect(await screen.findByText('Fecha de emisión del certificado')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('react-native-paper-dates-save')));
+    await pulsar(screen.getByTestId('react-native-paper-dates-save'));
 
     await waitFor(() =>
       expect(useMensajes.getState().texto).toBe(
@@ -161,9 +169,7 @@ describe('CertificadoCard', () => {
 
     await elegirEnLaHoja('Sacar foto');
     expect(elegirImagenMock).toHaveBeenCalledWith('camara');
-    await act(async () =>
-      fireEvent.press(await screen.findByTestId('react-native-paper-dates-save')),
-    );
+    await pulsar(await screen.findByTestId('react-native-paper-dates-save'));
     await waitFor(() =>
       expect(useMensajes.getState().texto).toBe(
         'El certificado tiene que ser un PDF o una imagen JPEG o PNG.',
@@ -176,9 +182,7 @@ describe('CertificadoCard', () => {
     elegirImagenMock.mockResolvedValue(archivoEnDisco('foto.jpg', 'x'));
     await mostrar({ status: 204 });
     await elegirEnLaHoja('Elegir de la galería');
-    await act(async () =>
-      fireEvent.press(await screen.findByTestId('react-native-paper-dates-close')),
-    );
+    await pulsar(await screen.findByTestId('react-native-paper-dates-close'));
     await waitFor(() => expect(screen.queryByText('Fecha de emisión del certificado')).toBeNull());
     expect(servidor.pedidos.filter((p) => p.method === 'POST')).toHaveLength(0);
     expect(useMensajes.getState().texto).toBeNull();
