@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { queryClientProvider } from '@/core/query/query-client';
+import { contraste, CONTRASTE_TEXTO, hslDeTexto } from '@/core/theme/colores';
+import { construirTema } from '@/core/theme/construir-tema';
+import { MarcaTema } from '@/core/theme/marca-tema';
 import { useMensajes } from '@/core/views/mensajes';
 import { configuracionProvider } from '@/features/perfil/presentation/providers/configuracion-provider';
 import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
@@ -20,6 +23,8 @@ const RUTA = 'GET /api/Membresias/mi-membresia';
 const VERDE = '#4CAF50';
 const ROJO = '#F44336';
 const POR_DEFECTO = 'Para renovar tu cuota, acercate al gimnasio o contactanos.';
+/** A card's ground under the default brand, which these pages show. */
+const FONDO_TARJETA = construirTema(MarcaTema.porDefecto).colors.elevation.level1;
 
 let servidor: ServidorDeListas;
 let token: string;
@@ -138,8 +143,11 @@ describe('PerfilScreen: the states of the membership', () => {
   ])('%s', async (_caso, json, etiqueta, color, texto) => {
     await mostrar(json);
     const estado = await screen.findByText(etiqueta);
-    expect(estado).toHaveStyle({ color });
     expect(screen.getByTestId('estado-punto')).toHaveStyle({ backgroundColor: color });
+    // The label in a darker shade of the same colour, one that reads on the card.
+    const colorEtiqueta = StyleSheet.flatten(estado.props.style as StyleProp<TextStyle>).color;
+    expect(hslDeTexto(String(colorEtiqueta)).h).toBeCloseTo(hslDeTexto(color).h, -1);
+    expect(contraste(String(colorEtiqueta), FONDO_TARJETA)).toBeGreaterThanOrEqual(CONTRASTE_TEXTO);
     const [anio, mes, dia] = json.fechaVencimiento!.split('-');
     expect(screen.getByText(`Vence el: ${dia}/${mes}/${anio}`)).toBeTruthy();
     expect(titulo().map((t) => t.props.children)).toEqual([texto]);
