@@ -46,7 +46,7 @@ async function conClaseReservable(page: Page): Promise<void> {
       await page.getByTestId('react-native-paper-dates-next-month').click();
     mesMostrado = dia.m;
     await page.getByTestId(`react-native-paper-dates-day-${dia.y}-${dia.m}-${dia.d}`).click();
-    await page.getByTestId('react-native-paper-dates-save').click();
+    await page.getByTestId('selector-fecha-guardar').click();
     await page.locator(FILAS).first().waitFor();
     if ((await page.locator(FILA_RESERVABLE).count()) > 0) return;
   }
@@ -103,6 +103,28 @@ describe('accessibility audit of every page', () => {
     await page.locator('[data-testid^="turno-"]').first().waitFor();
     await auditarAccesibilidad(page, 'my bookings');
   });
+});
+
+describe('accessibility audit of the certificate card in each state', () => {
+  const suite = useStack({ seedDemo: true });
+
+  for (const [email, chip] of [
+    [DEMO_SOCIO.email, 'Aprobado'],
+    ['pendiente@halterium.test', 'Pendiente de revisión'],
+    ['rechazado@halterium.test', 'Rechazado: subí uno nuevo'],
+    ['certificadovencido@halterium.test', 'Vencido'],
+  ] as const) {
+    it(`finds nothing serious on the profile page with "${chip}"`, async () => {
+      const page = await suite.open('/login');
+      await signIn(page, email, DEMO_SOCIO.password);
+      await waitForPath(page, '/home');
+      await page.getByLabel('Mi perfil').click();
+      await waitForPath(page, '/perfil');
+      await page.getByText(chip, { exact: true }).waitFor();
+      if (chip.startsWith('Rechazado')) await page.getByText('Motivo del rechazo').waitFor();
+      await auditarAccesibilidad(page, `the profile page with the certificate "${chip}"`);
+    });
+  }
 });
 
 describe('names and the keyboard on the web', () => {

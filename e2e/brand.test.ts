@@ -12,8 +12,8 @@ const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artif
 const INTRO = '[data-testid="intro-giratoria"]';
 /** The demo gym's primary colour, #1E88E5. */
 const PRINCIPAL_DEMO = 'rgb(30, 136, 229)';
-/** The same blue as the buttons wear it, darkened for their white text to read: #1569B4. */
-const PRINCIPAL_LEGIBLE_DEMO = 'rgb(21, 105, 180)';
+/** The same blue as the buttons wear it, darkened for their white text to read: #1464AA. */
+const PRINCIPAL_LEGIBLE_DEMO = 'rgb(20, 100, 170)';
 
 /**
  * The colours painted for the sign-in button: the computed backgrounds of the element that holds

@@ -85,7 +85,7 @@ describe('the rough edges a new member met', () => {
     await page.getByTestId('selector-dia').click();
     if (ayer.otroMes) await page.getByTestId('react-native-paper-dates-previous-month').click();
     await page.getByTestId(`react-native-paper-dates-day-${ayer.y}-${ayer.m}-${ayer.d}`).click();
-    await page.getByTestId('react-native-paper-dates-save').click();
+    await page.getByTestId('selector-fecha-guardar').click();
     await page.getByText('Ya empezó', { exact: true }).first().waitFor();
 
     const filas = await page.locator(FILAS).all();

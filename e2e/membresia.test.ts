@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { auditarAccesibilidad } from './support/accesibilidad.ts';
 import { signIn, waitForPath } from './support/app.ts';
 import { pathOf } from './support/browser.ts';
 import { DEMO_SOCIO } from './support/demo.ts';
@@ -27,7 +28,8 @@ describe('the membership in the browser', () => {
     await aviso.waitFor();
     assert.equal(
       await aviso.evaluate((e) => getComputedStyle(e).backgroundColor),
-      'rgb(239, 108, 0)',
+      // Orange 800 darkened, hue kept, for its white text.
+      'rgb(193, 87, 0)',
     );
 
     await aviso.click();
@@ -37,6 +39,8 @@ describe('the membership in the browser', () => {
     await page.getByText('Tu membresía incluye', { exact: true }).waitFor();
     await page.getByText('Renová tu membresía', { exact: true }).waitFor();
     await page.getByText(/^Transferí la cuota al alias FUERZA\.SUR\.CUOTA/).waitFor();
+    await page.getByRole('button', { name: 'WhatsApp' }).waitFor();
+    await auditarAccesibilidad(page, 'the membership page');
 
     // The chat opens in a new tab; a stand-in answers it, so nothing leaves the machine.
     await page
@@ -56,6 +60,14 @@ describe('the membership in the browser', () => {
     await page.getByLabel('Volver').click();
     await waitForPath(page, '/home');
     await aviso.waitFor();
+
+    // The same way there and back with the keyboard alone.
+    await aviso.focus();
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/membresia');
+    await page.getByRole('button', { name: 'Volver', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/home');
   });
 
   it('refuses a class after the expiry day with the reason on the home page', async () => {
@@ -84,6 +96,7 @@ describe('the membership in the browser', () => {
     await sinMembresia.getByLabel('Mi membresía').click();
     await waitForPath(sinMembresia, '/membresia');
     await sinMembresia.getByText('Todavía no tenés una membresía activa.').waitFor();
+    await auditarAccesibilidad(sinMembresia, 'the membership page without a membership');
     await sinMembresia.getByLabel('Volver').click();
     await waitForPath(sinMembresia, '/home');
     assert.equal(await sinMembresia.getByText(/^Tu membresía/).count(), 0);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { auditarAccesibilidad } from './support/accesibilidad.ts';
 import { signIn, waitForPath } from './support/app.ts';
 import { PDF_DE_PRUEBA, pngDeUnColor } from './support/archivos.ts';
 import { pathOf } from './support/browser.ts';
@@ -64,6 +65,11 @@ async function fotoDelAvatar(page: Page): Promise<{ src: string; ancho: number }
   return img.evaluate((el: HTMLImageElement) => ({ src: el.src, ancho: el.naturalWidth }));
 }
 
+/** Whether the keyboard's focus is inside the open dialog (the sheet is one). */
+function enLaHoja(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null);
+}
+
 describe('profile page', () => {
   const suite = useStack();
 
@@ -83,6 +89,8 @@ describe('profile page', () => {
   it('shows a picked photo in the avatar at once, and the stored one after saving', async () => {
     const { page } = await socioEnSuPerfil(suite.open, suite.stack.url);
     await page.getByLabel('Cambiar foto').click();
+    await page.getByRole('dialog', { name: 'Cambiar foto' }).waitFor();
+    await auditarAccesibilidad(page, 'the profile page with the photo sheet open');
     await elegirArchivo(page, 'Elegir de la galería', {
       name: 'yo.png',
       mimeType: 'image/png',
@@ -98,9 +106,64 @@ describe('profile page', () => {
     assert.equal(guardada.ancho, 400);
   });
 
+  it('chooses a photo with the keyboard alone: the sheet keeps the focus, Escape gives it back', async () => {
+    const { page } = await socioEnSuPerfil(suite.open, suite.stack.url);
+    const avatar = page.getByRole('button', { name: 'Cambiar foto', exact: true });
+    await avatar.focus();
+    await page.getByTestId('consejo').filter({ hasText: 'Cambiar foto' }).waitFor();
+    await page.keyboard.press('Enter');
+    const hoja = page.getByRole('dialog', { name: 'Cambiar foto' });
+    await hoja.waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Tomar foto',
+    );
+    for (let i = 0; i < 3; i += 1) {
+      await page.keyboard.press('Tab');
+      assert.ok(await enLaHoja(page), 'Tab left the sheet');
+    }
+    await page.keyboard.press('Escape');
+    await hoja.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Cambiar foto',
+    );
+
+    await page.keyboard.press('Enter');
+    await hoja.waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Tomar foto',
+    );
+    await page.keyboard.press('Tab');
+    const selector = page.waitForEvent('filechooser');
+    await page.keyboard.press('Enter');
+    await (
+      await selector
+    ).setFiles({
+      name: 'yo.png',
+      mimeType: 'image/png',
+      buffer: pngDeUnColor(40, 30, [20, 120, 40]),
+    });
+    assert.match((await fotoDelAvatar(page)).src, /^blob:/);
+  });
+
+  it('closes the deletion dialog with Escape, deleting nothing, and gives the focus back', async () => {
+    const { page } = await socioEnSuPerfil(suite.open, suite.stack.url);
+    await page.getByRole('button', { name: 'Eliminar mi cuenta' }).focus();
+    await page.keyboard.press('Enter');
+    const dialogo = page.getByRole('dialog', { name: 'Eliminar mi cuenta' });
+    await dialogo.waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent?.trim() === 'Cancelar');
+    await page.keyboard.press('Escape');
+    await dialogo.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Eliminar mi cuenta',
+    );
+    assert.equal(pathOf(page), '/perfil');
+  });
+
   it('uploads a PDF certificate and shows it waiting for review', async () => {
     const { page } = await socioEnSuPerfil(suite.open, suite.stack.url);
     await page.getByText('Todavía no subiste tu certificado médico.', { exact: false }).waitFor();
+    await auditarAccesibilidad(page, 'the profile page with the certificate card');
     await page.getByRole('button', { name: 'Subir certificado' }).click();
     await elegirArchivo(page, 'Elegir un archivo PDF', {
       name: 'certificado.pdf',
@@ -108,7 +171,8 @@ describe('profile page', () => {
       buffer: PDF_DE_PRUEBA,
     });
     await page.getByText('Fecha de emisión del certificado', { exact: true }).waitFor();
-    await page.getByTestId('react-native-paper-dates-save').click();
+    await auditarAccesibilidad(page, "the certificate's date picker");
+    await page.getByTestId('selector-fecha-guardar').click();
     await page.getByText('Certificado enviado. Queda pendiente de revisión.').waitFor();
     await page.getByText('Pendiente de revisión', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Reemplazar certificado' }).waitFor();
@@ -118,6 +182,7 @@ describe('profile page', () => {
     const { page, email, password } = await socioEnSuPerfil(suite.open, suite.stack.url);
     await page.getByRole('button', { name: 'Eliminar mi cuenta' }).click();
     await page.getByText('Esta acción no se puede deshacer.', { exact: false }).waitFor();
+    await auditarAccesibilidad(page, 'the account deletion dialog');
     await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
     await waitForPath(page, '/login');
 

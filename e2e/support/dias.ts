@@ -21,6 +21,6 @@ export async function elegirDia(page: Page, dia: Date): Promise<void> {
     await page.getByTestId('react-native-paper-dates-next-month').click();
   }
   await celda.click();
-  await page.getByTestId('react-native-paper-dates-save').click();
+  await page.getByTestId('selector-fecha-guardar').click();
   await page.getByText(etiquetaDelDia(dia)).waitFor();
 }

@@ -133,3 +133,21 @@ export function textoDeHsl({ h, s, l }: Hsl): string {
               : [c, 0, x];
   return textoDeColor({ r: (r + m) * 255, g: (g + m) * 255, b: (b + m) * 255, a: 255 });
 }
+
+/** WCAG AA's least contrast for text of normal size. */
+export const CONTRASTE_TEXTO = 4.5;
+
+/**
+ * `color` darkened, hue and saturation kept, to the first shade (in steps of half a point of
+ * lightness) that reads at `ratio` or more against the opaque colour `otro`: `color` itself when
+ * it already does. For a colour that text is written in, or white text is written on.
+ */
+export function oscurecidoHasta(color: string, otro: string, ratio: number): string {
+  const { h, s, l } = hslDeTexto(color);
+  let resultado = color;
+  for (let luz = l; contraste(otro, resultado) < ratio && luz > 0;) {
+    luz = Math.max(0, luz - 0.005);
+    resultado = textoDeHsl({ h, s, l: luz });
+  }
+  return resultado;
+}

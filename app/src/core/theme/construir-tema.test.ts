@@ -45,8 +45,8 @@ describe('mezclarTemas', () => {
 
   it('half-way mixes every colour and switches the brand’s texts', () => {
     const medio = mezclarTemas(desde, hacia, 0.5);
-    // Between the violet and the gym's blue as darkened for white text (#1569B4).
-    expect(medio.colors.primary).toBe('#345AB6');
+    // Between the violet and the gym's blue as darkened for white text (#1464AA).
+    expect(medio.colors.primary).toBe('#3457B1');
     expect(medio.colors.onPrimary).toBe('#FFFFFF');
     expect(medio.marca.nombre).toBe('Gimnasio Fuerza Sur');
     expect(medio.marca.principal).toBe('#3969CE');

@@ -1,5 +1,5 @@
 import { ConfiguracionModel } from '@/features/perfil/data/models/configuracion-model';
-import { contraste, hslDeTexto } from './colores';
+import { componer, contraste, hslDeTexto } from './colores';
 import { construirTema } from './construir-tema';
 import { MarcaTema } from './marca-tema';
 
@@ -76,17 +76,20 @@ describe('sobrePrincipal', () => {
 describe('principalLegible', () => {
   it.each([
     ['the default violet, on which white reads', '#534AB7', '#534AB7'],
-    ['the demo blue, on which white reads at 3.7:1', '#1E88E5', '#1569B4'],
-    ['a mid green', '#43A047', '#317534'],
+    ['the demo blue, on which white reads at 3.7:1', '#1E88E5', '#1464AA'],
+    ['a mid green', '#43A047', '#2F6F31'],
+    ['a pink, which needs the most', '#E91E63', '#BF134D'],
     ['a light yellow, which takes dark text', '#FFEB3B', '#FFEB3B'],
   ])('keeps or darkens %s', (_caso, principal, esperado) => {
     const marca = MarcaTema.desde(config({ colorPrincipal: principal }));
     expect(marca.principalLegible).toBe(esperado);
     if (marca.sobrePrincipal === '#FFFFFF') {
       expect(contraste('#FFFFFF', marca.principalLegible)).toBeGreaterThanOrEqual(4.5);
-      // As a text button's colour on a dialog, too.
+      // As a text button's colour on a dialog, too, also under the pointer's 6 % layer.
       const dialogo = construirTema(marca).colors.elevation.level3;
       expect(contraste(marca.principalLegible, dialogo)).toBeGreaterThanOrEqual(4.5);
+      const apuntado = componer(marca.principalLegible, 0.06, dialogo);
+      expect(contraste(marca.principalLegible, apuntado)).toBeGreaterThanOrEqual(4.5);
       // The same hue, only darker.
       expect(hslDeTexto(marca.principalLegible).h).toBeCloseTo(hslDeTexto(principal).h, -1);
     }

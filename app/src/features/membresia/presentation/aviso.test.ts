@@ -2,8 +2,9 @@ import { membresiaJson } from '@/test-support/fixtures-de-membresia';
 import { MembresiaModel } from '../data/models/membresia-model';
 import { avisoDeMembresia, pagoUrgente } from './aviso';
 
+/** Material's red 700, and orange 800 darkened (hue kept) so that its white text reads. */
 const ROJO = '#D32F2F';
-const NARANJA = '#EF6C00';
+const NARANJA = '#C15700';
 const vence = (termino: string) => `Tu membresía vence ${termino}. Tocá para ver cómo renovarla.`;
 const VENCIDA = 'Tu membresía está vencida. Tocá para ver cómo renovarla.';
 

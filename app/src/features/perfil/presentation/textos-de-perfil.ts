@@ -10,6 +10,7 @@ export const TEXTOS_PERFIL = {
     'Se borrarán tus datos personales, tu foto, tu certificado médico y tus reservas futuras. Esta acción no se puede deshacer.',
   cancelar: 'Cancelar',
   eliminar: 'Eliminar',
+  cambiarFoto: 'Cambiar foto',
   tomarFoto: 'Tomar foto',
   elegirDeGaleria: 'Elegir de la galería',
   avisoObligatorio:

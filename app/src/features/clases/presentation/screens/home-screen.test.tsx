@@ -364,7 +364,7 @@ describe('HomeScreen: the day picker', () => {
         `react-native-paper-dates-day-${dia.getFullYear()}-${dia.getMonth()}-${dia.getDate()}`,
       ),
     );
-    fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+    fireEvent.press(screen.getByTestId('selector-fecha-guardar'));
 
     // A new day shows the spinner, not the old day's list.
     await act(() => retenida.recibido);

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dates';
 import { medianoche, type VentanaDelSelector } from '../ventana-del-selector';
-
-registerTranslation('es', es);
+import { DialogoDeFecha } from './dialogo-de-fecha';
 
 interface Pedido {
   readonly inicio: Date;
@@ -51,15 +49,12 @@ export function useSelectorDeFecha(): { selector: ReactElement | null; elegirDia
   };
 
   const selector = pedido ? (
-    <DatePickerModal
-      locale="es"
-      mode="single"
-      visible
-      date={pedido.inicio}
-      validRange={pedido.ventana}
-      label={pedido.titulo}
-      onDismiss={() => responder(undefined)}
-      onConfirm={({ date }) => responder(date)}
+    <DialogoDeFecha
+      inicio={pedido.inicio}
+      ventana={pedido.ventana}
+      titulo={pedido.titulo}
+      onElegir={responder}
+      onCerrar={() => responder(undefined)}
     />
   ) : null;
 

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { queryClientProvider } from '@/core/query/query-client';
+import { contraste, CONTRASTE_TEXTO, hslDeTexto } from '@/core/theme/colores';
+import { construirTema } from '@/core/theme/construir-tema';
+import { MarcaTema } from '@/core/theme/marca-tema';
 import { useMensajes } from '@/core/views/mensajes';
+import { configuracionProvider } from '@/features/perfil/presentation/providers/configuracion-provider';
 import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
 import { membresiaJson } from '@/test-support/fixtures-de-membresia';
 import { renderWithApp } from '@/test-support/render';
@@ -18,6 +23,8 @@ const RUTA = 'GET /api/Membresias/mi-membresia';
 const VERDE = '#4CAF50';
 const ROJO = '#F44336';
 const POR_DEFECTO = 'Para renovar tu cuota, acercate al gimnasio o contactanos.';
+/** A card's ground under the default brand, which these pages show. */
+const FONDO_TARJETA = construirTema(MarcaTema.porDefecto).colors.elevation.level1;
 
 let servidor: ServidorDeListas;
 let token: string;
@@ -42,7 +49,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /**
  * The page over the stand-in: the membership answered by `membresia` (the real backend's 404 when
- * not given) and the gym's configuration by `configuracion`.
+ * not given) and the gym's configuration by `configuracion`, already read when the page opens.
  */
 async function mostrar(
   membresia?: Manejador | Record<string, string>,
@@ -56,6 +63,9 @@ async function mostrar(
   }
   servidor.rutas.set('GET /api/Configuracion', () => ({ status: 200, body: configuracion }));
   const { container } = await contenedorDeSocio({ token, baseUrl: servidor.apiUrl });
+  // The app reads the gym's record as it starts, long before this page: the page opens on the
+  // gym's brand, not during the change to it (which runs on its own timers for 200 ms).
+  await container.read(queryClientProvider).prefetchQuery(configuracionProvider(container.read));
   return renderWithApp(<PerfilScreen />, container);
 }
 
@@ -133,8 +143,11 @@ describe('PerfilScreen: the states of the membership', () => {
   ])('%s', async (_caso, json, etiqueta, color, texto) => {
     await mostrar(json);
     const estado = await screen.findByText(etiqueta);
-    expect(estado).toHaveStyle({ color });
     expect(screen.getByTestId('estado-punto')).toHaveStyle({ backgroundColor: color });
+    // The label in a darker shade of the same colour, one that reads on the card.
+    const colorEtiqueta = StyleSheet.flatten(estado.props.style as StyleProp<TextStyle>).color;
+    expect(hslDeTexto(String(colorEtiqueta)).h).toBeCloseTo(hslDeTexto(color).h, -1);
+    expect(contraste(String(colorEtiqueta), FONDO_TARJETA)).toBeGreaterThanOrEqual(CONTRASTE_TEXTO);
     const [anio, mes, dia] = json.fechaVencimiento!.split('-');
     expect(screen.getByText(`Vence el: ${dia}/${mes}/${anio}`)).toBeTruthy();
     expect(titulo().map((t) => t.props.children)).toEqual([texto]);

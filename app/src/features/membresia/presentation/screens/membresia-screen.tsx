@@ -6,6 +6,7 @@ import { textoDeFalla } from '@/core/network/failure-text';
 import { RUTAS } from '@/core/router/routes';
 import { abrirEnlace } from '@/core/services/abrir-enlace';
 import { useMarca } from '@/core/theme/marca-context';
+import { BotonVolver } from '@/core/views/boton-volver';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import { PieAliento } from '@/core/views/pie-aliento';
 import { useConfiguracion } from '@/features/perfil/presentation/providers/configuracion-provider';
@@ -86,7 +87,7 @@ export function PerfilScreen() {
   return (
     <View style={styles.pagina}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={volver} accessibilityLabel="Volver" />
+        <BotonVolver onPress={volver} />
         <Appbar.Content title="Mi membresía" />
       </Appbar.Header>
       {cuerpo}

@@ -69,7 +69,7 @@ describe('AvisoMembresia', () => {
     const aviso = await screen.findByText(
       'Tu membresía vence en 5 días. Tocá para ver cómo renovarla.',
     );
-    expect(screen.getByTestId('aviso-membresia')).toHaveStyle({ backgroundColor: '#EF6C00' });
+    expect(screen.getByTestId('aviso-membresia')).toHaveStyle({ backgroundColor: '#C15700' });
     expect(screen.getByLabelText(aviso.props.children)).toBeTruthy();
     fireEvent.press(screen.getByTestId('aviso-membresia'));
     expect(await screen.findByText('pagina /membresia')).toBeTruthy();

@@ -50,7 +50,7 @@ describe('the configured brand', () => {
       expect(texto('nombre')).toBe('Halterium');
       expect(texto('primary')).toBe('#534AB7');
       // #1E88E5, darkened for white to read on it.
-      await waitFor(() => expect(texto('primary')).toBe('#1569B4'));
+      await waitFor(() => expect(texto('primary')).toBe('#1464AA'));
       expect(texto('nombre')).toBe('Gimnasio Fuerza Sur');
       expect(texto('principal')).toBe('#1E88E5');
       expect(texto('modo')).toBe('obligatorio');

@@ -46,8 +46,14 @@ configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(30_000);
 
 let servidor: ServidorDeListas;
+/**
+ * A real member's session: what the stand-in does not answer goes on to the real backend, which
+ * would refuse a made-up token, and a refused session signs the app out.
+ */
+let tokenDeSocio: string;
 beforeAll(async () => {
   servidor = await servidorDeListas();
+  ({ token: tokenDeSocio } = await socioRegistrado());
 });
 afterAll(() => servidor.cerrar());
 beforeEach(() => {
@@ -71,7 +77,7 @@ function standIn(perfil: object = ANA, guardar?: Manejador) {
 /** The app's stack at /home, signed in, with the profile page pushed over it. */
 async function abrirPerfil(options: { token?: string; baseUrl?: string } = {}) {
   const { container } = await contenedorDeSocio({
-    token: options.token ?? 'token-de-prueba',
+    token: options.token ?? tokenDeSocio,
     baseUrl: options.baseUrl ?? servidor.apiUrl,
   });
   const vista = renderRouter(
@@ -91,7 +97,17 @@ async function abrirPerfil(options: { token?: string; baseUrl?: string } = {}) {
   await screen.findByText(`pagina ${RUTAS.home}`);
   const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
   act(() => router.push(RUTAS.perfil));
+  await asentada();
   return { container, vista, router };
+}
+
+/**
+ * Waits for what the page does on its own once opened: the profile's answer and then, when its
+ * card shows, the certificate's, so that neither lands after the test has moved on.
+ */
+async function asentada() {
+  await waitFor(() => expect(screen.queryByTestId('perfil-cargando')).not.toBeOnTheScreen());
+  await waitFor(() => expect(screen.queryByTestId('certificado-cargando')).not.toBeOnTheScreen());
 }
 
 const campo = (testID: string) => screen.getByTestId(testID);

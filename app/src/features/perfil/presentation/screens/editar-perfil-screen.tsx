@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer, useProvider } from '@/core/di/container-context';
 import type { ArchivoLocal } from '@/core/files/archivo-local';
@@ -14,6 +14,7 @@ import { mensajeDeFalla, textoDeFalla } from '@/core/network/failure-text';
 import { RUTAS } from '@/core/router/routes';
 import { AsyncState } from '@/core/state/async-state';
 import { useMarca } from '@/core/theme/marca-context';
+import { BotonVolver } from '@/core/views/boton-volver';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import { PieAliento } from '@/core/views/pie-aliento';
 import {
@@ -100,13 +101,14 @@ export function EditarPerfilScreen() {
   });
 
   const _elegirFoto = async () => {
-    const origen = await elegir(
-      [
+    const origen = await elegir({
+      titulo: T.cambiarFoto,
+      opciones: [
         { valor: 'camara', texto: T.tomarFoto, icono: 'camera' },
         { valor: 'galeria', texto: T.elegirDeGaleria, icono: 'image-multiple' },
       ],
-      true,
-    );
+      conAsa: true,
+    });
     if (!origen || !sigueMontada()) return;
     try {
       const foto = await elegirImagen(origen);
@@ -160,12 +162,7 @@ export function EditarPerfilScreen() {
     cuerpo = (
       <ScrollView contentContainerStyle={styles.columna} keyboardShouldPersistTaps="handled">
         <View style={styles.encabezado}>
-          <IconButton
-            icon="arrow-left"
-            iconColor={BLANCO}
-            onPress={volver}
-            accessibilityLabel="Volver"
-          />
+          <BotonVolver onPress={volver} color={BLANCO} />
           <Text variant="headlineSmall" style={styles.titulo}>
             {T.titulo}
           </Text>

@@ -1,5 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { elegirImagen, elegirPdf } from '@/core/files/selector-de-archivos';
+import { contraste, CONTRASTE_TEXTO, hslDeTexto } from '@/core/theme/colores';
 import { useMensajes } from '@/core/views/mensajes';
 import { archivoEnDisco, PDF_MINIMO } from '@/test-support/archivos-de-prueba';
 import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
@@ -67,6 +70,12 @@ const certificado = (estado: string, motivoRechazo: string | null = null) => ({
 
 const boton = () => screen.getByTestId('certificado-subir');
 
+/** A colour of an element's own style. */
+function colorDe(elemento: ReactTestInstance, propiedad: 'color' | 'backgroundColor'): string {
+  const estilo = StyleSheet.flatten(elemento.props.style as StyleProp<TextStyle>);
+  return String(estilo[propiedad]);
+}
+
 describe('CertificadoCard', () => {
   it.each<[string, unknown, string | null, string | null, string]>([
     ['no certificate (204)', undefined, null, null, 'Subir certificado'],
@@ -106,8 +115,15 @@ describe('CertificadoCard', () => {
       ).toBeTruthy();
       return;
     }
-    const texto = within(screen.getByTestId('certificado-chip')).getByText(chip);
-    expect(texto).toHaveStyle({ color: color ?? undefined });
+    const pildora = screen.getByTestId('certificado-chip');
+    const texto = within(pildora).getByText(chip);
+    // A pill tinted with the chip's colour, its text in a shade of that colour that reads on it.
+    const fondo = colorDe(pildora, 'backgroundColor');
+    const tinta = colorDe(texto, 'color');
+    for (const tono of [fondo, tinta]) {
+      expect(hslDeTexto(tono).h).toBeCloseTo(hslDeTexto(color!).h, -1);
+    }
+    expect(contraste(tinta, fondo)).toBeGreaterThanOrEqual(CONTRASTE_TEXTO);
     // The dates are the texts' own calendar fields.
     expect(screen.getByText('Emitido: 05/03/2025')).toBeTruthy();
     expect(screen.getByText('Vence: 05/03/2026')).toBeTruthy();
@@ -120,7 +136,10 @@ describe('CertificadoCard', () => {
     await mostrar({ body: certificado('Rechazado', motivo) });
     const aviso = screen.queryByTestId('certificado-rechazo');
     if (mostrado === null) return expect(aviso).toBeNull();
-    expect(within(aviso!).getByText('Motivo del rechazo')).toBeTruthy();
+    const encabezado = within(aviso!).getByText('Motivo del rechazo');
+    expect(
+      contraste(colorDe(encabezado, 'color'), colorDe(aviso!, 'backgroundColor')),
+    ).toBeGreaterThanOrEqual(CONTRASTE_TEXTO);
     expect(within(aviso!).getByText(mostrado)).toBeTruthy();
   });
 
@@ -130,10 +149,18 @@ describe('CertificadoCard', () => {
     expect(screen.queryByTestId('certificado-subir')).toBeNull();
   });
 
+  /**
+   * Presses `elemento`, letting the steps it starts (a picker's answer, the next sheet) run inside
+   * act. Found before, not inside act: a wait inside act sees the page's own updates as unwrapped.
+   */
+  async function pulsar(elemento: Parameters<typeof fireEvent.press>[0]) {
+    await act(async () => fireEvent.press(elemento));
+  }
+
   /** Presses the button and picks `fila` in the sheet. */
   async function elegirEnLaHoja(fila: string) {
     fireEvent.press(boton());
-    await act(async () => fireEvent.press(await screen.findByLabelText(fila)));
+    await pulsar(await screen.findByLabelText(fila));
   }
 
   it('uploads a PDF with the date picked in "Fecha de emisión del certificado" to the real backend', async () => {
@@ -143,7 +170,7 @@ describe('CertificadoCard', () => {
 
     await elegirEnLaHoja('Elegir un archivo PDF');
     expect(await screen.findByText('Fecha de emisión del certificado')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('react-native-paper-dates-save')));
+    await pulsar(screen.getByTestId('selector-fecha-guardar'));
 
     await waitFor(() =>
       expect(useMensajes.getState().texto).toBe(
@@ -161,9 +188,7 @@ describe('CertificadoCard', () => {
 
     await elegirEnLaHoja('Sacar foto');
     expect(elegirImagenMock).toHaveBeenCalledWith('camara');
-    await act(async () =>
-      fireEvent.press(await screen.findByTestId('react-native-paper-dates-save')),
-    );
+    await pulsar(await screen.findByTestId('selector-fecha-guardar'));
     await waitFor(() =>
       expect(useMensajes.getState().texto).toBe(
         'El certificado tiene que ser un PDF o una imagen JPEG o PNG.',
@@ -172,14 +197,57 @@ describe('CertificadoCard', () => {
     expect(within(boton()).getByText('Subir certificado')).toBeTruthy();
   });
 
-  it('sends nothing and says nothing when the date picker is closed', async () => {
+  it.each([
+    [
+      'a tap beside it',
+      () =>
+        fireEvent(
+          // Hidden from screen readers: only a pointer uses it.
+          screen.getByTestId('hoja-fondo', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
+    ],
+    ['the back button', () => fireEvent(screen.getByTestId('hoja-de-opciones'), 'requestClose')],
+  ])('ends without a word when the sheet is dismissed by %s', async (_caso, cerrar) => {
+    await mostrar({ status: 204 });
+    fireEvent.press(boton());
+    expect(await screen.findByLabelText('Elegir un archivo PDF')).toBeTruthy();
+    await act(async () => cerrar());
+    await waitFor(() =>
+      expect(screen.queryByLabelText('Elegir un archivo PDF')).not.toBeOnTheScreen(),
+    );
+    expect(elegirPdfMock).not.toHaveBeenCalled();
+    expect(elegirImagenMock).not.toHaveBeenCalled();
+    expect(screen.queryByText('Fecha de emisión del certificado')).not.toBeOnTheScreen();
+    expect(servidor.pedidos.filter((p) => p.method === 'POST')).toHaveLength(0);
+    expect(useMensajes.getState().texto).toBeNull();
+  });
+
+  it.each([
+    ['its close button', () => pulsar(screen.getByTestId('selector-fecha-cerrar'))],
+    [
+      'a tap beside it',
+      () =>
+        act(async () =>
+          fireEvent(
+            screen.getByTestId('selector-fecha-fondo', { includeHiddenElements: true }),
+            'responderRelease',
+          ),
+        ),
+    ],
+    [
+      'the back button',
+      () => act(async () => fireEvent(screen.getByTestId('selector-fecha'), 'requestClose')),
+    ],
+  ])('sends nothing and says nothing when the date picker is closed by %s', async (_c, cerrar) => {
     elegirImagenMock.mockResolvedValue(archivoEnDisco('foto.jpg', 'x'));
     await mostrar({ status: 204 });
     await elegirEnLaHoja('Elegir de la galería');
-    await act(async () =>
-      fireEvent.press(await screen.findByTestId('react-native-paper-dates-close')),
+    expect(await screen.findByText('Fecha de emisión del certificado')).toBeTruthy();
+    await cerrar();
+    await waitFor(() =>
+      expect(screen.queryByText('Fecha de emisión del certificado')).not.toBeOnTheScreen(),
     );
-    await waitFor(() => expect(screen.queryByText('Fecha de emisión del certificado')).toBeNull());
     expect(servidor.pedidos.filter((p) => p.method === 'POST')).toHaveLength(0);
     expect(useMensajes.getState().texto).toBeNull();
   });

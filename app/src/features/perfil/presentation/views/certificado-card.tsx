@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import type { ArchivoLocal } from '@/core/files/archivo-local';
 import { elegirImagen, elegirPdf } from '@/core/files/selector-de-archivos';
 import { mensajeDeFalla } from '@/core/network/failure-text';
+import { componer, conOpacidad, CONTRASTE_TEXTO, oscurecidoHasta } from '@/core/theme/colores';
 import { useMarca } from '@/core/theme/marca-context';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import { dosCifras } from '@/features/clases/data/dia-texto';
@@ -18,11 +19,22 @@ import type { CertificadoNotifier } from '../providers/certificado-notifier';
 import { useCertificadoNotifier, useCertificadoState } from '../providers/perfil-providers';
 import { rangoDeFechaDeEmision } from '../rango-de-emision';
 import { TEXTOS_CERTIFICADO as T } from '../textos-de-perfil';
-import { useHojaDeOpciones, type ElegirOpcion } from './use-hoja-de-opciones';
+import { useHojaDeOpciones, type Opcion } from './use-hoja-de-opciones';
 
 const VERDE = '#4CAF50';
 const ROJO = '#F44336';
 const NARANJA = '#FF9800';
+const BLANCO = '#FFFFFF';
+/** How strongly the chip and the rejection notice are tinted with their colour, on the card. */
+const TINTE_CHIP = 0.15;
+const TINTE_AVISO = 0.08;
+
+/** A tint of `color` on the card, and text in a darker shade of it that reads on that tint. */
+function tintado(color: string, opacidad: number): { fondo: string; texto: string } {
+  const fondo = componer(color, opacidad, BLANCO);
+  return { fondo, texto: oscurecidoHasta(color, fondo, CONTRASTE_TEXTO) };
+}
+const ROJO_DEL_AVISO = tintado(ROJO, TINTE_AVISO);
 
 type Eleccion = 'camara' | 'galeria' | 'pdf';
 
@@ -44,9 +56,17 @@ export function CertificadoCard() {
   } else if (estado.status === 'error') {
     cuerpo = <Text>{T.errorAlCargar}</Text>;
   } else {
+    const label = _textoBoton(estado.value?.estado);
     cuerpo = _contenido(
       estado.value,
-      () => void _subir({ notifier, elegir, elegirDia, sigueEnPantalla }),
+      label,
+      () =>
+        void _subir({
+          notifier,
+          elegir: (opciones) => elegir({ titulo: label, opciones }),
+          elegirDia,
+          sigueEnPantalla,
+        }),
     );
   }
 
@@ -66,9 +86,12 @@ export function CertificadoCard() {
 }
 
 /** The body for a loaded state: the certificate's state and dates, then the upload button. */
-function _contenido(certificado: CertificadoModel | null, subir: () => void): ReactNode {
+function _contenido(
+  certificado: CertificadoModel | null,
+  label: string,
+  subir: () => void,
+): ReactNode {
   const motivo = certificado?.motivoRechazo?.trim();
-  const label = _textoBoton(certificado?.estado);
   return (
     <View style={styles.contenido}>
       {certificado ? (
@@ -109,11 +132,13 @@ export function presentacionDelEstado(estado: string): { texto: string; color: s
   }
 }
 
+/** A pill tinted with the state's colour, its text in a shade of that colour that reads on it. */
 function _chipEstado(estado: string): ReactNode {
   const { texto, color } = presentacionDelEstado(estado);
+  const tinte = tintado(color, TINTE_CHIP);
   return (
-    <View style={[styles.chip, { backgroundColor: `${color}26` }]} testID="certificado-chip">
-      <Text style={[styles.textoChip, { color }]}>{texto}</Text>
+    <View style={[styles.chip, { backgroundColor: tinte.fondo }]} testID="certificado-chip">
+      <Text style={[styles.textoChip, { color: tinte.texto }]}>{texto}</Text>
     </View>
   );
 }
@@ -123,7 +148,7 @@ function _avisoRechazo(motivo: string): ReactNode {
     <View style={styles.aviso} testID="certificado-rechazo">
       <Icon source="alert-circle-outline" size={22} color={ROJO} />
       <View style={styles.textoAviso}>
-        <Text style={[styles.negrita, { color: ROJO }]}>{T.motivoDelRechazo}</Text>
+        <Text style={[styles.negrita, { color: ROJO_DEL_AVISO.texto }]}>{T.motivoDelRechazo}</Text>
         <Text>{motivo}</Text>
       </View>
     </View>
@@ -142,9 +167,12 @@ export function _fmt(fecha: FechaIso): string {
   return `${dosCifras(fecha.dia)}/${dosCifras(fecha.mes)}/${fecha.anio}`;
 }
 
+/** The sheet of the file's sources, named by the button that opened it. */
+type ElegirOrigen = (opciones: readonly Opcion<Eleccion>[]) => Promise<Eleccion | undefined>;
+
 interface PasosDeSubida {
   notifier: CertificadoNotifier;
-  elegir: ElegirOpcion<Eleccion>;
+  elegir: ElegirOrigen;
   elegirDia: ElegirDia;
   sigueEnPantalla: () => boolean;
 }
@@ -167,7 +195,7 @@ async function _subir({ notifier, elegir, elegirDia, sigueEnPantalla }: PasosDeS
 }
 
 /** Asks where the certificate comes from and opens that picker. */
-async function _elegirArchivo(elegir: ElegirOpcion<Eleccion>): Promise<ArchivoLocal | undefined> {
+async function _elegirArchivo(elegir: ElegirOrigen): Promise<ArchivoLocal | undefined> {
   const eleccion = await elegir([
     { valor: 'camara', texto: T.sacarFoto, icono: 'camera' },
     { valor: 'galeria', texto: T.elegirDeGaleria, icono: 'image-multiple' },
@@ -204,8 +232,8 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: `${ROJO}99`,
-    backgroundColor: `${ROJO}14`,
+    borderColor: conOpacidad(ROJO, 0.6),
+    backgroundColor: ROJO_DEL_AVISO.fondo,
   },
   textoAviso: { flex: 1, gap: 2 },
   boton: { alignSelf: 'stretch', marginTop: 6 },
