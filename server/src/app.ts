@@ -14,7 +14,6 @@ import { databaseRateLimitStore } from './http/rate-limit-store.ts';
 import { serverOptions } from './http/server-options.ts';
 import { registerWebApp } from './http/web-app.ts';
 import { authRoutes } from './modules/auth/auth-routes.ts';
-import { createDevGoogleIssuer } from './modules/auth/dev-google-issuer.ts';
 import { devGoogleRoutes } from './modules/auth/dev-google-routes.ts';
 import { createGoogleVerifier } from './modules/auth/google-id-tokens.ts';
 import { limitPasswordHashing } from './modules/auth/passwords.ts';
@@ -97,8 +96,11 @@ export async function buildApp(
     now: options.now ?? (() => new Date()),
   };
 
+  // The development stand-in (and jose with it) is loaded only when it is on.
   const devGoogle = settings.devGoogleIssuer
-    ? await createDevGoogleIssuer(settings.google.clientId)
+    ? await import('./modules/auth/dev-google-issuer.ts').then((m) =>
+        m.createDevGoogleIssuer(settings.google.clientId),
+      )
     : null;
   const verifyGoogle = createGoogleVerifier(settings.google, devGoogle?.keys ?? null);
 
