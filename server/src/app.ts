@@ -18,6 +18,7 @@ import { devGoogleRoutes } from './modules/auth/dev-google-routes.ts';
 import { createGoogleVerifier } from './modules/auth/google-id-tokens.ts';
 import { limitPasswordHashing } from './modules/auth/passwords.ts';
 import { configuracionRoutes } from './modules/configuracion/configuracion-routes.ts';
+import { configuracionVigente } from './modules/configuracion/configuracion-vigente.ts';
 import { recuperacionRoutes } from './modules/recuperacion/recuperacion-routes.ts';
 import { clasesRoutes } from './modules/clases/clases-routes.ts';
 import { turnosRoutes } from './modules/turnos/turnos-routes.ts';
@@ -88,11 +89,15 @@ export async function buildApp(
     logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' }),
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  const configuracion = await configuracionVigente(db, dialect, {
+    alFallar: (err) => app.log.warn({ err }, 'reading the configuration again failed'),
+  });
   const ctx: AppContext = {
     settings,
     db,
     dialect,
     tokens: new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds, sessionValidityFrom(db)),
+    configuracion,
     now: options.now ?? (() => new Date()),
   };
 
@@ -105,7 +110,10 @@ export async function buildApp(
   const verifyGoogle = createGoogleVerifier(settings.google, devGoogle?.keys ?? null);
 
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
-  app.addHook('onClose', async () => db.destroy());
+  app.addHook('onClose', async () => {
+    await configuracion.cerrar();
+    await db.destroy();
+  });
   registerErrorHandling(app);
   registerSecurityHeaders(app, { hsts: settings.hsts });
   acceptEmptyJsonBodies(app);

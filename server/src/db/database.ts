@@ -5,6 +5,7 @@ import type SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import type pg from 'pg';
 import type { Database } from './schema.ts';
+import { reusingStatements } from './sqlite-statements.ts';
 
 // Only the driver that the URL names is loaded: an idle SQLite backend has no use for pg's memory.
 const require = createRequire(import.meta.url);
@@ -43,7 +44,9 @@ export function openDatabase(url: string): OpenedDatabase {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }),
+    db: new Kysely<Database>({
+      dialect: new SqliteDialect({ database: reusingStatements(sqlite) }),
+    }),
     dialect: 'sqlite',
   };
 }
