@@ -62,6 +62,8 @@ export interface AppOptions {
   logStream?: { write(line: string): void };
   /** Told of every route as it is added (the fuzz test walks them all). */
   onRoute?: (route: RouteOptions) => void;
+  /** How often the configuration row is read again (tests that change it shorten the wait). */
+  configuracionRefrescoMs?: number;
 }
 
 /**
@@ -89,7 +91,8 @@ export async function buildApp(
     logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' }),
   }).withTypeProvider<TypeBoxTypeProvider>();
 
-  const configuracion = await configuracionVigente(db, dialect, {
+  const configuracion = await configuracionVigente(db, {
+    refrescoMs: options.configuracionRefrescoMs,
     alFallar: (err) => app.log.warn({ err }, 'reading the configuration again failed'),
   });
   const ctx: AppContext = {

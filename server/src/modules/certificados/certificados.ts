@@ -111,7 +111,7 @@ export async function exigirCertificadoVigente(
   socioId: string,
   fecha: string,
 ): Promise<void> {
-  const { modoCertificado } = await ctx.configuracion.leer();
+  const { modoCertificado } = ctx.configuracion.actual();
   if (modoCertificado !== 'Obligatorio') return;
   const certificado = await leerCertificado(ctx.db, socioId);
   const vigente =

@@ -20,8 +20,8 @@ const ConfiguracionSchema = Type.Object({
  */
 export function configuracionRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (scope) => {
-    scope.get('/Configuracion', { schema: { response: { 200: ConfiguracionSchema } } }, async () =>
-      ctx.configuracion.leer(),
+    scope.get('/Configuracion', { schema: { response: { 200: ConfiguracionSchema } } }, () =>
+      ctx.configuracion.actual(),
     );
   };
 }

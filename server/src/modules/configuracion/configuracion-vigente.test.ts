@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../app.ts';
 import { DIALECTS, type DialectDatabase } from '../../test-support/dialect-databases.ts';
 import { testSettings } from '../../test-support/test-app.ts';
-import { REFRESCO_POSTGRES_MS } from './configuracion-vigente.ts';
+import { REFRESCO_MS } from './configuracion-vigente.ts';
 
 const WRITER = fileURLToPath(
   new URL('../../test-support/escribir-configuracion.ts', import.meta.url),
@@ -54,25 +54,18 @@ for (const dialect of DIALECTS) {
       if (!opened || !app) return t.skip('no server for this dialect');
       assert.equal(await nombreDelGimnasio(app), 'Halterium');
       await escribirDesdeOtroProceso(opened.url, 'Gimnasio del Otro Proceso');
-      if (dialect.name === 'SQLite') {
-        // SQLite tells of another connection's commit: the very next request sees it.
-        assert.equal(await nombreDelGimnasio(app), 'Gimnasio del Otro Proceso');
-      } else {
-        await esperarNombre(app, 'Gimnasio del Otro Proceso', REFRESCO_POSTGRES_MS + MARGEN_MS);
-      }
+      await esperarNombre(app, 'Gimnasio del Otro Proceso', REFRESCO_MS + MARGEN_MS);
       // And a second change, once the first was taken in.
       await escribirDesdeOtroProceso(opened.url, 'Gimnasio Renombrado');
-      await esperarNombre(app, 'Gimnasio Renombrado', REFRESCO_POSTGRES_MS + MARGEN_MS);
+      await esperarNombre(app, 'Gimnasio Renombrado', REFRESCO_MS + MARGEN_MS);
     });
 
-    it('keeps answering the last record when the row cannot be read (PostgreSQL)', async (t) => {
-      if (!opened || !app || dialect.name !== 'PostgreSQL') {
-        return t.skip('PostgreSQL reads the row in the background only');
-      }
+    it('answers from memory, and keeps the last record when the row cannot be read', async (t) => {
+      if (!opened || !app) return t.skip('no server for this dialect');
       const antes = await nombreDelGimnasio(app);
       await opened.db.deleteFrom('configuracion').execute();
       // Past a refresh or two, whose reads find no row.
-      await new Promise((resolve) => setTimeout(resolve, REFRESCO_POSTGRES_MS * 1.5));
+      await new Promise((resolve) => setTimeout(resolve, REFRESCO_MS * 1.5));
       assert.equal(await nombreDelGimnasio(app), antes);
     });
   });

@@ -1,22 +1,20 @@
-import { sql } from 'kysely';
-import type { Db, Dialect } from '../../db/database.ts';
+import type { Db } from '../../db/database.ts';
 import { leerConfiguracion, type Configuracion } from './configuracion-repository.ts';
 
-/** How often PostgreSQL's row is read again: the staff tools promise "within a few seconds". */
-export const REFRESCO_POSTGRES_MS = 2_000;
+/** How often the row is read again: the staff's tools promise a change "within a few seconds". */
+export const REFRESCO_MS = 2_000;
 
 /**
- * The gym's configuration held in memory. The row is written by the staff's tools from other
- * processes, never by this one, and no one tells this process of a change; so:
- *
- * - on SQLite, each read first asks `PRAGMA data_version`, which moves whenever another
- *   connection (of this or any other process) has committed to the file, and reads the row again
- *   only then: a change shows on the next request, as when the row was read every time;
- * - on PostgreSQL, where any question is a round trip, the row is read again in the background
- *   every `refrescoMs`; a change shows within that time. A failed read keeps the last record.
+ * The gym's configuration held in memory: every start of the app asks for it, and the booking
+ * rule reads its certificate policy. The row is written by the staff's tools from other
+ * processes, never by this one, and no one tells this process of a change, so it is read again
+ * in the background every `refrescoMs` (on SQLite, even asking whether the file changed costs as
+ * much as reading the row). A failed read keeps the last record.
  */
 export interface ConfiguracionVigente {
-  leer(): Promise<Configuracion>;
+  actual(): Configuracion;
+  /** Reads the row now (tests that write it themselves; the timer does it otherwise). */
+  refrescar(): Promise<void>;
   /** Stops the background reads; call before the database closes. */
   cerrar(): Promise<void>;
 }
@@ -29,53 +27,26 @@ export interface OpcionesDeConfiguracion {
 
 export async function configuracionVigente(
   db: Db,
-  dialect: Dialect,
-  opciones: OpcionesDeConfiguracion = {},
-): Promise<ConfiguracionVigente> {
-  return dialect === 'sqlite'
-    ? siguiendoSqlite(db)
-    : refrescandoCada(db, opciones.refrescoMs ?? REFRESCO_POSTGRES_MS, opciones.alFallar);
-}
-
-async function siguiendoSqlite(db: Db): Promise<ConfiguracionVigente> {
-  const version = sql<{ data_version: number }>`pragma data_version`.compile(db);
-  const versionActual = async () => (await db.executeQuery(version)).rows[0]?.data_version;
-  // The version first: a commit between the two reads moves it again, so it is never missed.
-  let vista = await versionActual();
-  let actual = await leerConfiguracion(db);
-  return {
-    async leer() {
-      const ahora = await versionActual();
-      if (ahora !== vista) {
-        const leida = await leerConfiguracion(db);
-        [vista, actual] = [ahora, leida];
-      }
-      return actual;
-    },
-    async cerrar() {},
-  };
-}
-
-async function refrescandoCada(
-  db: Db,
-  refrescoMs: number,
-  alFallar: (err: unknown) => void = () => {},
+  { refrescoMs = REFRESCO_MS, alFallar = () => {} }: OpcionesDeConfiguracion = {},
 ): Promise<ConfiguracionVigente> {
   let actual = await leerConfiguracion(db);
   let enCurso: Promise<void> | null = null;
-  const timer = setInterval(() => {
-    // A slow database: one read at a time.
+  const refrescar = () => {
+    // One read at a time, however slow the database.
     enCurso ??= leerConfiguracion(db)
-      .then((leida) => void (actual = leida), alFallar)
+      .then((leida) => void (actual = leida))
       .finally(() => (enCurso = null));
-  }, refrescoMs);
+    return enCurso;
+  };
+  const timer = setInterval(() => refrescar().catch(alFallar), refrescoMs);
   // The refresher alone never keeps the process alive.
   timer.unref();
   return {
-    leer: async () => actual,
+    actual: () => actual,
+    refrescar,
     async cerrar() {
       clearInterval(timer);
-      await enCurso;
+      await enCurso?.catch(() => {});
     },
   };
 }
