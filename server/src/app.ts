@@ -1,5 +1,4 @@
 import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify';
-import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from './context.ts';
@@ -7,6 +6,7 @@ import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { registerCors } from './http/cors.ts';
 import { registerErrorHandling } from './http/errors.ts';
+import { ignoreFormsElsewhere } from './http/form-routes.ts';
 import { acceptEmptyJsonBodies } from './http/json-body.ts';
 import { refuseNullCharacters } from './http/null-characters.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
@@ -33,15 +33,6 @@ import type { Settings } from './settings.ts';
 
 export const API_PREFIX = '/api';
 const BODY_LIMIT_BYTES = 64 * 1024;
-/** Multipart bodies are not bound by the JSON limit; these bound them (the largest upload is 10 MB). */
-const MULTIPART_LIMITS = {
-  fileSize: 10 * 1024 * 1024,
-  files: 1,
-  fields: 5,
-  fieldSize: 1024,
-  parts: 6,
-  headerPairs: 20,
-};
 
 /**
  * Fields that never reach the logs. Bodies are not logged at all; these paths also cover an object
@@ -124,8 +115,8 @@ export async function buildApp(
   registerCors(app, settings.corsOrigins);
   // Counters in the database: every process on it shares them.
   await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db) });
-  // Uploads: each form route reads its parts within its own, tighter limits (http/multipart.ts).
-  await app.register(multipart, { limits: MULTIPART_LIMITS });
+  // Uploads: only the form routes read multipart bodies (http/form-routes.ts).
+  ignoreFormsElsewhere(app);
 
   await app.register(
     async (api) => {
