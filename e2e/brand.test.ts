@@ -12,6 +12,8 @@ const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artif
 const INTRO = '[data-testid="intro-giratoria"]';
 /** The demo gym's primary colour, #1E88E5. */
 const PRINCIPAL_DEMO = 'rgb(30, 136, 229)';
+/** The same blue as the buttons wear it, darkened for their white text to read: #1569B4. */
+const PRINCIPAL_LEGIBLE_DEMO = 'rgb(21, 105, 180)';
 
 /**
  * The colours painted for the sign-in button: the computed backgrounds of the element that holds
@@ -42,6 +44,15 @@ interface Muestra {
   tocaCapa: boolean;
 }
 
+// Runs in the page from its first byte: notes when the intro layer first appears, so that its
+// duration is measured from there and not from when the test got round to sampling it.
+const OBSERVAR_LA_INTRO = `new MutationObserver((_, observador) => {
+  if (document.querySelector('${INTRO}')) {
+    window.__introVista = performance.now();
+    observador.disconnect();
+  }
+}).observe(document, { childList: true, subtree: true });`;
+
 // Runs in the page, as plain script text (the test runner's transform would add helpers to a
 // function that the page does not have). Every frame: is the intro layer there, and does a tap at
 // the centre of "Ingresar" land on it?
@@ -54,7 +65,7 @@ const MUESTREO_DE_LA_INTRO = `new Promise((resolve) => {
   const x = caja.left + caja.width / 2;
   const y = caja.top + caja.height / 2;
   const vistas = [];
-  const inicio = performance.now();
+  const inicio = window.__introVista ?? performance.now();
   function paso() {
     const capa = document.querySelector(selector) !== null;
     const tocado = document.elementFromPoint(x, y);
@@ -75,12 +86,12 @@ describe('the gym’s brand in the browser', () => {
     await page.getByText('Gimnasio Fuerza Sur', { exact: true }).first().waitFor();
     // The record arrives after the first paint; the theme then changes over 200 ms.
     let colores = await coloresDelBotonIngresar(page);
-    for (let i = 0; i < 100 && !colores.some((c) => c.includes(PRINCIPAL_DEMO)); i += 1) {
+    for (let i = 0; i < 100 && !colores.some((c) => c.includes(PRINCIPAL_LEGIBLE_DEMO)); i += 1) {
       await page.waitForTimeout(100);
       colores = await coloresDelBotonIngresar(page);
     }
     assert.ok(
-      colores.some((c) => c.includes(PRINCIPAL_DEMO)),
+      colores.some((c) => c.includes(PRINCIPAL_LEGIBLE_DEMO)),
       `the button is painted ${colores.join(', ')}`,
     );
 
@@ -91,6 +102,9 @@ describe('the gym’s brand in the browser', () => {
 
   it('plays the intro once, holding taps until its exit passes half-way, and never again', async () => {
     const page = await suite.open('/');
+    // Started again with the observer in place: the intro plays at every start of the app.
+    await page.context().addInitScript(OBSERVAR_LA_INTRO);
+    await page.reload();
     await page.locator(INTRO).waitFor({ state: 'attached' });
     await page.getByText('Ingresar', { exact: true }).waitFor();
 

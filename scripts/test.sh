@@ -8,6 +8,7 @@ export CI="${CI:-1}" EXPO_OFFLINE=1
 bash scripts/install.sh
 CHROMIUM_PATH=$(bash scripts/find-chromium.sh)
 export CHROMIUM_PATH
+bash scripts/install-emoji-font.sh
 
 step() { echo; echo "==> $*"; }
 

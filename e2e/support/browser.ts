@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import type { Stack } from './stack.ts';
 
 /** Chromium from CHROMIUM_PATH or the PATH (Debian's `chromium` package); never a downloaded one. */
@@ -34,9 +34,17 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** How a journey's browser differs from the default phone-sized one (e.g. its width, its zone). */
+export type PageOptions = Pick<BrowserContextOptions, 'viewport' | 'timezoneId'>;
+
 /** A fresh browser context (no shared storage) with a page open at `path` of the app. */
-export async function openPage(browser: Browser, stack: Stack, path = '/'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+export async function openPage(
+  browser: Browser,
+  stack: Stack,
+  path = '/',
+  options: PageOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, ...options });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   await page.goto(`${stack.url}${path}`);

@@ -19,6 +19,8 @@ export interface Stack {
 export interface StackOptions {
   /** Fill the database with the demo gym, member, classes and videos. */
   seedDemo?: boolean;
+  /** Backend settings over the test ones, e.g. `{ jwtTtlSeconds: 2 }` for sessions that run out. */
+  settings?: Readonly<Record<string, unknown>>;
 }
 
 /**
@@ -33,6 +35,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       DEV_GOOGLE_ISSUER: '1',
       WEB_DIR: WEB_BUILD_DIR,
       SEED_DEMO: options.seedDemo ? '1' : '',
+      HALTERIUM_TEST_SETTINGS: JSON.stringify(options.settings ?? {}),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

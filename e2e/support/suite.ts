@@ -1,13 +1,13 @@
 import { after, before } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage } from './browser.ts';
+import { launchBrowser, openPage, type PageOptions } from './browser.ts';
 import { startStack, type Stack, type StackOptions } from './stack.ts';
 
 export interface Suite {
   readonly stack: Stack;
   readonly browser: Browser;
   /** A fresh browser context with a page at `path` of the app. */
-  open(path?: string): Promise<Page>;
+  open(path?: string, options?: PageOptions): Promise<Page>;
 }
 
 /**
@@ -33,7 +33,7 @@ export function useStack(options: StackOptions = {}): Suite {
       if (!browser) throw new Error('the browser is not started yet');
       return browser;
     },
-    open: (path = '/') => openPage(suite.browser, suite.stack, path),
+    open: (path = '/', options = {}) => openPage(suite.browser, suite.stack, path, options),
   };
   return suite;
 }

@@ -78,7 +78,7 @@ function intSetting(env: Env, name: string, fallback: number): number {
 
 export const DEFAULT_GYM_TIME_ZONE = 'America/Argentina/Buenos_Aires';
 
-function timeZoneSetting(env: Env, name: string, fallback: string): string {
+export function timeZoneSetting(env: Env, name: string, fallback: string): string {
   const value = env[name] || fallback;
   try {
     new Intl.DateTimeFormat('en', { timeZone: value });

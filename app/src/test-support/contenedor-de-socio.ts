@@ -1,3 +1,4 @@
+import type { Override } from '@/core/di/container';
 import { AsyncState } from '@/core/state/async-state';
 import { memoryStore } from '@/core/storage/key-value-store';
 import { TOKEN_KEY } from '@/core/storage/secure-storage-service';
@@ -9,11 +10,11 @@ import { testContainer, type TestContainer } from './test-container';
  * `baseUrl` (the real test backend by default). Without a token it is signed out.
  */
 export async function contenedorDeSocio(
-  options: { token?: string; baseUrl?: string } = {},
+  options: { token?: string; baseUrl?: string; overrides?: Override[] } = {},
 ): Promise<TestContainer> {
   const store = memoryStore();
   if (options.token) await store.setItemAsync(TOKEN_KEY, options.token);
-  const probe = testContainer({ store, baseUrl: options.baseUrl });
+  const probe = testContainer({ store, baseUrl: options.baseUrl, overrides: options.overrides });
   if (options.token) {
     probe.container.read(authNotifierProvider).store.setState(AsyncState.data(options.token), true);
   }

@@ -18,3 +18,21 @@ require('react-native-reanimated').setUpTests();
 // Node's fetch in place of the platform's (see jest-environment.js).
 const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch;
 if (nodeFetch) Object.assign(globalThis, nodeFetch);
+
+// An unexpected console.error fails the test that printed it (see consola.ts).
+require('./consola').vigilarConsola();
+
+// The query cache tells React of a fetched value from a timer of its own; in a test that update goes
+// through act(), as the query library advises, so that React applies it before the test looks.
+// Inside testing-library's waitFor the act environment is off, and the update goes straight in.
+const { act } = require('react') as typeof import('react');
+require('@tanstack/react-query').notifyManager.setNotifyFunction((notificar: () => void) => {
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+    act(notificar);
+  } else {
+    notificar();
+  }
+});
+
+// The screens talk to a real backend over real timers: on a busy machine a second is too short a wait.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -1,4 +1,5 @@
 import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { AppProviders } from '@/core/app-providers';
 import type { Container } from '@/core/di/container';
@@ -15,10 +16,14 @@ const pagina = (nombre: string) =>
 
 /**
  * The app's guarded stack with the real sign-in and about pages (member pages as stand-ins),
- * opened at `initialUrl`, over `container`. Timers stay real. Mock `expo-status-bar` in the test file:
- * its component keeps React's act() queue busy in a test process.
+ * opened at `initialUrl`, over `container`. Timers stay real. `paginas` puts real screens in place of
+ * stand-ins, by route name (e.g. `{ home: HomeScreen }`).
  */
-export function renderSignIn(container: Container, initialUrl = '/login') {
+export function renderSignIn(
+  container: Container,
+  initialUrl = '/login',
+  paginas: Readonly<Record<string, ComponentType>> = {},
+) {
   const vista = renderRouter(
     {
       _layout: () => (
@@ -35,6 +40,7 @@ export function renderSignIn(container: Container, initialUrl = '/login') {
       'mis-turnos': pagina('/mis-turnos'),
       membresia: pagina('/membresia'),
       perfil: pagina('/perfil'),
+      ...paginas,
     },
     { initialUrl },
   );

@@ -11,6 +11,7 @@ import * as sesionesDesde from './migrations/2026-12-22-20-sesiones-desde.ts';
 import * as archivos from './migrations/2026-12-22-10-archivos.ts';
 import * as certificados from './migrations/2026-12-22-11-certificados.ts';
 import * as limitesDePedidos from './migrations/2026-12-22-21-limites-de-pedidos.ts';
+import * as auditoria from './migrations/2026-12-22-30-auditoria.ts';
 
 /**
  * Every migration, in order. Names start with their date so that the order is the name order.
@@ -28,6 +29,7 @@ const migrations: Record<string, Migration> = {
   '2026-12-22-10-archivos': archivos,
   '2026-12-22-11-certificados': certificados,
   '2026-12-22-21-limites-de-pedidos': limitesDePedidos,
+  '2026-12-22-30-auditoria': auditoria,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

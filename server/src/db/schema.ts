@@ -16,6 +16,7 @@ export interface Database {
   archivos: ArchivosTable;
   certificados: CertificadosTable;
   limites_de_pedidos: LimitesDePedidosTable;
+  auditoria: AuditoriaTable;
 }
 
 export interface SociosTable {
@@ -122,6 +123,7 @@ export interface MembresiasTable {
 
 export type Membresia = Selectable<MembresiasTable>;
 export type NuevaMembresia = Insertable<MembresiasTable>;
+
 export type TipoArchivo = 'foto' | 'certificado';
 
 /** An uploaded file, kept whole in the database. */
@@ -162,4 +164,18 @@ export interface LimitesDePedidosTable {
   cuenta: number;
   /** Epoch milliseconds; a bigint column, which PostgreSQL hands back as a text. */
   vence_en: ColumnType<string | number, number, number>;
+}
+
+/** One change made with the staff tools. */
+export interface AuditoriaTable {
+  /** Numbered by the database in the order the changes were written. */
+  numero: Generated<number>;
+  /** ISO instant of the change. */
+  creado_en: string;
+  /** Who ran the command: the --operador flag or the system user. */
+  operador: string;
+  /** The command, e.g. "clases agregar". */
+  comando: string;
+  /** JSON text of what changed. */
+  detalle: string;
 }

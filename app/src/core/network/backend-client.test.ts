@@ -73,6 +73,49 @@ describe('BackendClient', () => {
     });
   });
 
+  describe('a refused session', () => {
+    it('tells the listeners the token of a member request that the real backend refuses', async () => {
+      const c = client(`${testBackendUrl()}/api`, 'token.que.no.vale');
+      const contados: string[] = [];
+      c.alRechazarSesion((token) => contados.push(token));
+      const failure = await failureOf(c.backend.get('/Clases', { fecha: '2024-03-05' }));
+      expect(failure.response?.status).toBe(401);
+      expect(contados).toEqual(['token.que.no.vale']);
+    });
+
+    it.each([
+      ['a sign-in refused with 401', 'POST', '/Auth/login', 401, 'abc'],
+      ['a Google sign-in refused with 401', 'POST', '/Auth/google', 401, 'abc'],
+      ['a recovery refused with 401', 'POST', '/Auth/restablecer-password', 401, 'abc'],
+      ['a member request sent without a token', 'GET', '/Turnos/mis-turnos', 401, undefined],
+      ['a member request refused with 403', 'GET', '/Turnos/mis-turnos', 403, 'abc'],
+      ['a member request refused with 500', 'DELETE', '/Turnos/t1', 500, 'abc'],
+    ] as const)('tells nobody of %s', async (_caso, method, path, status, token) => {
+      server = await tinyServer(answer(status, 'application/json', '{"error":"No."}'));
+      const c = client(server.baseUrl, token);
+      const contados: string[] = [];
+      c.alRechazarSesion((t) => contados.push(t));
+      const pedido = {
+        GET: () => c.backend.get(path),
+        POST: () => c.backend.post(path, {}),
+        DELETE: () => c.backend.delete(path),
+      }[method]!();
+      expect((await failureOf(pedido)).response?.status).toBe(status);
+      expect(contados).toEqual([]);
+    });
+
+    it('stops telling a listener that has stopped listening', async () => {
+      server = await tinyServer(answer(401, 'application/json', '{}'));
+      const c = client(server.baseUrl, 'abc');
+      const contados: string[] = [];
+      const dejar = c.alRechazarSesion((t) => contados.push(t));
+      await failureOf(c.backend.get('/Videos'));
+      dejar();
+      await failureOf(c.backend.get('/Videos'));
+      expect(contados).toEqual(['abc']);
+    });
+  });
+
   it('joins the base URL and the path, and encodes the query', () => {
     expect(joinUrl('https://gym.example/api', '/Configuracion')).toBe(
       'https://gym.example/api/Configuracion',

@@ -24,6 +24,16 @@ export interface BackendClientOptions {
   tokenReadTimeoutMs?: number;
 }
 
+/**
+ * The sign-in operations (login, Google, registration, recovery): their 401 refuses the credentials
+ * typed, not a session.
+ */
+const INGRESO = '/Auth/';
+const NO_AUTORIZADO = 401;
+
+/** Told the token of a member request that the backend refused as no longer a session. */
+export type OyenteDeSesionRechazada = (tokenEnviado: string) => void;
+
 const DEFAULT_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 const CONNECT_TIMEOUT_MS = 10_000;
 const TOKEN_READ_TIMEOUT_MS = 5_000;
@@ -31,8 +41,9 @@ const JSON_TYPE = /^(application|text)\/json\b|^[^/]+\/[^;\s]+\+json\b/i;
 
 /**
  * The one HTTP client of the app. Every request carries the stored session token, read afresh
- * from the secure store, as "Authorization: Bearer <token>". Failures are never retried or
- * interpreted here: any status outside 200..299 becomes an `HttpFailure` for the caller.
+ * from the secure store, as "Authorization: Bearer <token>". Failures are never retried: any status
+ * outside 200..299 becomes an `HttpFailure` for the caller. A 401 to a member request that carried
+ * a token is also told to the listeners of `alRechazarSesion` (the session notifier signs out).
  */
 export class BackendClient {
   readonly backend: BackendHttp;
@@ -41,6 +52,7 @@ export class BackendClient {
   readonly baseUrl: string;
   private readonly connectTimeoutMs: number;
   private readonly tokenReadTimeoutMs: number;
+  private readonly oyentes = new Set<OyenteDeSesionRechazada>();
 
   constructor(
     private readonly storage: SecureStorageService,
@@ -61,6 +73,12 @@ export class BackendClient {
       put: (path, body) => this.send('PUT', path, body),
       delete: (path) => this.send('DELETE', path),
     };
+  }
+
+  /** Listens for refused sessions; returns the function that stops listening. */
+  alRechazarSesion(oyente: OyenteDeSesionRechazada): () => void {
+    this.oyentes.add(oyente);
+    return () => this.oyentes.delete(oyente);
   }
 
   private async send(
@@ -106,7 +124,12 @@ export class BackendClient {
       answered = true;
       return toHttpResponse(response);
     } catch (error) {
-      if (error instanceof HttpFailure) throw error;
+      if (error instanceof HttpFailure) {
+        if (token && error.response?.status === NO_AUTORIZADO && !path.startsWith(INGRESO)) {
+          for (const oyente of this.oyentes) oyente(token);
+        }
+        throw error;
+      }
       if (!answered && abort.signal.aborted)
         throw new HttpFailure('connectionTimeout', undefined, error);
       throw toHttpFailure(error);

@@ -1,3 +1,5 @@
+import { isJsonObject } from '../json/json-readers';
+
 /** How a request failed. Screens and repositories match on the kind, never on library codes. */
 export type HttpFailureKind =
   | 'connectionTimeout'
@@ -44,4 +46,20 @@ export class HttpFailure extends Error {
   override toString(): string {
     return `HttpFailure [${this.kind}]: ${this.message}`;
   }
+}
+
+/** A refusal of the request's session: the backend answered 401. */
+export function esRechazoDeSesion(failure: unknown): boolean {
+  return (
+    failure instanceof HttpFailure &&
+    failure.kind === 'badResponse' &&
+    failure.response?.status === 401
+  );
+}
+
+/** The backend's own words for a refusal: the "error" text of a JSON object body, if there is one. */
+export function textoDelBackend(failure: unknown): string | undefined {
+  if (!(failure instanceof HttpFailure)) return undefined;
+  const body = failure.response?.data;
+  return isJsonObject(body) && typeof body.error === 'string' ? body.error : undefined;
 }

@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { provider } from '../di/container';
+import { esRechazoDeSesion } from '../network/http-failure';
 
 /** Named staleness: values fetched once per run never go stale. */
 export const STALE = {
@@ -35,4 +36,12 @@ export const queryClientProvider = provider('queryClient', createQueryClient);
 
 export function discardMemberQueries(client: QueryClient): void {
   client.removeQueries({ queryKey: [SOCIO_ROOT] });
+}
+
+/**
+ * Removes the values whose last fetch failed because the backend refused the session (a gym-wide
+ * list fetched just before the session ran out), so that the next session fetches them again.
+ */
+export function discardSessionRefusals(client: QueryClient): void {
+  client.removeQueries({ predicate: (query) => esRechazoDeSesion(query.state.error) });
 }

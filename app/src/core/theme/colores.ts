@@ -84,6 +84,12 @@ export function luminanciaRelativa(texto: string): number {
   return 0.2126 * lineal(r) + 0.7152 * lineal(g) + 0.0722 * lineal(b);
 }
 
+/** The WCAG contrast ratio of two opaque colours, 1 to 21. */
+export function contraste(a: string, b: string): number {
+  const [claro, oscuro] = [luminanciaRelativa(a), luminanciaRelativa(b)].sort((x, y) => y - x);
+  return (claro! + 0.05) / (oscuro! + 0.05);
+}
+
 export interface Hsl {
   /** degrees, 0..360 */
   readonly h: number;

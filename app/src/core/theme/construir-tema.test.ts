@@ -13,7 +13,7 @@ describe('construirTema', () => {
       const tema = construirTema(marca);
       const esquema = new SchemeTonalSpot(Hct.fromInt(argbFromHex(marca.principal)), false, 0);
       const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-      expect(tema.colors.primary).toBe(marca.principal);
+      expect(tema.colors.primary).toBe(marca.principalLegible);
       expect(tema.colors.onPrimary).toBe(marca.sobrePrincipal);
       expect(tema.colors.secondaryContainer).toBe(hex(esquema.secondaryContainer));
       expect(tema.colors.surface).toBe(hex(esquema.surface));
@@ -45,7 +45,8 @@ describe('mezclarTemas', () => {
 
   it('half-way mixes every colour and switches the brand’s texts', () => {
     const medio = mezclarTemas(desde, hacia, 0.5);
-    expect(medio.colors.primary).toBe('#3969CE');
+    // Between the violet and the gym's blue as darkened for white text (#1569B4).
+    expect(medio.colors.primary).toBe('#345AB6');
     expect(medio.colors.onPrimary).toBe('#FFFFFF');
     expect(medio.marca.nombre).toBe('Gimnasio Fuerza Sur');
     expect(medio.marca.principal).toBe('#3969CE');

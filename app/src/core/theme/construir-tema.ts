@@ -14,8 +14,8 @@ const TINTE_ELEVACION = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
 
 /**
  * The theme of a brand: the Material 3 scheme generated from `principal` as seed (tonal spot,
- * light, standard contrast), with primary replaced by `principal` and on-primary by
- * `sobrePrincipal`. There is no dark theme; the system's dark mode shows this one.
+ * light, standard contrast), with primary replaced by the brand's `principalLegible` (its
+ * `principal`, darkened where white would not read on it) and on-primary by `sobrePrincipal`. There is no dark theme; the system's dark mode shows this one.
  */
 export function construirTema(marca: MarcaTema): TemaApp {
   const s = new SchemeTonalSpot(Hct.fromInt(argbFromHex(marca.principal)), false, 0);
@@ -32,7 +32,7 @@ export function construirTema(marca: MarcaTema): TemaApp {
   };
   const onSurface = c(s.onSurface);
   const colors: ColoresTema = {
-    primary: marca.principal,
+    primary: marca.principalLegible,
     primaryContainer: c(s.primaryContainer),
     secondary: c(s.secondary),
     secondaryContainer: c(s.secondaryContainer),

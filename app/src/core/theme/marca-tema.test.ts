@@ -1,5 +1,6 @@
 import { ConfiguracionModel } from '@/features/perfil/data/models/configuracion-model';
-import { hslDeTexto } from './colores';
+import { contraste, hslDeTexto } from './colores';
+import { construirTema } from './construir-tema';
 import { MarcaTema } from './marca-tema';
 
 function config(campos: Record<string, unknown>): ConfiguracionModel {
@@ -69,6 +70,26 @@ describe('sobrePrincipal', () => {
     ['#00BCD4', '#000000DD'],
   ])('on %s is %s', (principal, esperado) => {
     expect(MarcaTema.desde(config({ colorPrincipal: principal })).sobrePrincipal).toBe(esperado);
+  });
+});
+
+describe('principalLegible', () => {
+  it.each([
+    ['the default violet, on which white reads', '#534AB7', '#534AB7'],
+    ['the demo blue, on which white reads at 3.7:1', '#1E88E5', '#1569B4'],
+    ['a mid green', '#43A047', '#317534'],
+    ['a light yellow, which takes dark text', '#FFEB3B', '#FFEB3B'],
+  ])('keeps or darkens %s', (_caso, principal, esperado) => {
+    const marca = MarcaTema.desde(config({ colorPrincipal: principal }));
+    expect(marca.principalLegible).toBe(esperado);
+    if (marca.sobrePrincipal === '#FFFFFF') {
+      expect(contraste('#FFFFFF', marca.principalLegible)).toBeGreaterThanOrEqual(4.5);
+      // As a text button's colour on a dialog, too.
+      const dialogo = construirTema(marca).colors.elevation.level3;
+      expect(contraste(marca.principalLegible, dialogo)).toBeGreaterThanOrEqual(4.5);
+      // The same hue, only darker.
+      expect(hslDeTexto(marca.principalLegible).h).toBeCloseTo(hslDeTexto(principal).h, -1);
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import type { ConfiguracionModel } from '@/features/perfil/data/models/configuracion-model';
 import {
+  contraste,
   hslDeTexto,
   luminanciaRelativa,
   mezclarColores,
@@ -15,6 +16,12 @@ const OSCURO_POR_DEFECTO = '#3B2F8C';
 const BLANCO = '#FFFFFF';
 /** Black at 87 % opacity. */
 const NEGRO_87 = '#000000DD';
+/**
+ * White on the primary at this ratio leaves WCAG AA's 4.5:1 for normal text with room enough that
+ * the primary as text also reads at 4.5:1 on the toolkit's tinted surfaces (a dialog's, whose
+ * luminance is about 0.8), not only on white.
+ */
+const CONTRASTE_CON_BLANCO = 5.6;
 
 /** A linear gradient, in the shape that `LinearGradient` takes as props. */
 export interface Degrade {
@@ -94,6 +101,24 @@ export class MarcaTema {
   get sobrePrincipal(): string {
     const l = luminanciaRelativa(this.principal);
     return (l + 0.05) ** 2 > 0.15 ? NEGRO_87 : BLANCO;
+  }
+
+  /**
+   * The primary where text sits on it or it is the text's colour (filled buttons, the about page's
+   * bar, the theme's primary): the primary itself when white reads on it well (5.6:1), as on the
+   * default violet, or when the text on it is dark; otherwise a mid-tone primary (the demo gym's
+   * #1E88E5 gives 3.7:1) made darker, hue and saturation kept, to the first shade that does. White
+   * on it, and it on white or on a dialog's tint, then all read at 4.5:1 or more.
+   */
+  get principalLegible(): string {
+    if (this.sobrePrincipal !== BLANCO) return this.principal;
+    const { h, s, l } = hslDeTexto(this.principal);
+    let color = this.principal;
+    for (let luz = l; contraste(BLANCO, color) < CONTRASTE_CON_BLANCO && luz > 0;) {
+      luz = Math.max(0, luz - 0.005);
+      color = textoDeHsl({ h, s, l: luz });
+    }
+    return color;
   }
 
   /** Top-left to bottom-right through `oscuro`, `principal` and `secundario`, evenly spaced. */

@@ -71,7 +71,8 @@ describe('TemaDeMarca', () => {
     // The starting colour and then one colour per step.
     expect(new Set(vistos.map((v) => v.principal)).size).toBe(PASOS_CAMBIO_TEMA + 1);
 
-    expect(texto('primary')).toBe('#1E88E5');
+    // The theme's primary is the gym's, darkened where white would not read on it.
+    expect(texto('primary')).toBe(gimnasio.principalLegible);
     expect(texto('nombre')).toBe('Gimnasio Fuerza Sur');
   });
 

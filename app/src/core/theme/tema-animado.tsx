@@ -9,6 +9,7 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { construirTema, mezclarTemas, type TemaApp } from './construir-tema';
+import { IconoDecorativo } from './icono-decorativo';
 import { MarcaContext } from './marca-context';
 import type { MarcaTema } from './marca-tema';
 
@@ -19,6 +20,9 @@ export const DURACION_CAMBIO_TEMA_MS = 200;
  * not once per display frame: six renders of the themed views per change, whatever the frame rate.
  */
 export const PASOS_CAMBIO_TEMA = 6;
+
+/** Paper's settings: its icons drawn hidden from assistive technology. */
+const AJUSTES_PAPER = { icon: IconoDecorativo };
 
 interface Transicion {
   readonly desde: TemaApp;
@@ -70,7 +74,7 @@ export function TemaDeMarca({ marca, children }: { marca: MarcaTema; children: R
   const tema = useMemo(() => temaEn(transicion), [transicion]);
 
   return (
-    <PaperProvider theme={tema}>
+    <PaperProvider theme={tema} settings={AJUSTES_PAPER}>
       <MarcaContext.Provider value={tema.marca}>{children}</MarcaContext.Provider>
     </PaperProvider>
   );

@@ -70,7 +70,9 @@ function FotoConZoom({ onError }: { onError: () => void }) {
         style={StyleSheet.absoluteFill}
         onError={onError}
         testID="fondo-foto-imagen"
+        // A backdrop: no name to read out (an empty alt on the web).
         accessible={false}
+        accessibilityLabel=""
       />
     </Animated.View>
   );

@@ -20,3 +20,8 @@ export const useMensajes = create<MensajesState>((set) => ({
 export function mostrarMensaje(texto: string): void {
   useMensajes.getState().mostrar(texto);
 }
+
+/** Takes the current message away at once. */
+export function ocultarMensaje(): void {
+  useMensajes.getState().ocultar();
+}

@@ -101,8 +101,9 @@ describe('PieAliento: colours', () => {
     expect(StyleSheet.flatten(screen.getByTestId('pie-aliento-frase').props.style).color).toBe(
       '#0E68B8',
     );
+    // The label too, in full: at 65 % it read at 2.7:1 on the tint.
     expect(StyleSheet.flatten(screen.getByTestId('pie-aliento-etiqueta').props.style).color).toBe(
-      '#0E68B8A6',
+      '#0E68B8',
     );
   });
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle } from 'react-native-reanimated';
 import { useVaiven } from './use-vaiven';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { componer, conOpacidad } from '../theme/colores';
+import { componer } from '../theme/colores';
 import { useMarca } from '../theme/marca-context';
 import {
   CADA_FRASE_MS,
@@ -97,7 +97,8 @@ export function PieAliento({ fondoOscuro }: { fondoOscuro: boolean }) {
           duracion={450}
           render={(etiqueta, actual) => (
             <Text
-              style={[styles.etiqueta, { color: conOpacidad(texto, 0.65) }]}
+              // In the text's full colour: paler, the small label would not read on the tint.
+              style={[styles.etiqueta, { color: texto }]}
               testID={actual ? 'pie-aliento-etiqueta' : undefined}
             >
               {etiqueta.toLocaleUpperCase('es')}

@@ -1,13 +1,14 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
+import { BotonVolver } from './boton-volver';
 
 /** A page whose screen is still to come: a title bar with back, and a short note. */
 export function PlaceholderScreen({ titulo }: { titulo: string }) {
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        {router.canGoBack() ? <BotonVolver onPress={() => router.back()} /> : null}
         <Appbar.Content title={titulo} />
       </Appbar.Header>
       <View style={styles.body}>

@@ -30,7 +30,7 @@ function hoy(ctx: AppContext): string {
 }
 
 /** A certificate past its expiry reads "Vencido", whatever its review said. */
-function comoCertificado(fila: FilaDeCertificado, diaDeHoy: string): Certificado {
+export function comoCertificado(fila: FilaDeCertificado, diaDeHoy: string): Certificado {
   return {
     id: fila.id,
     estado: fila.fecha_vencimiento < diaDeHoy ? 'Vencido' : fila.estado,

@@ -19,6 +19,7 @@ import { contactoSoporte, textoPie } from '../../data/soporte';
 import { EncabezadoAcerca } from '../views/encabezado-acerca';
 import { FilaAcerca } from '../views/fila-acerca';
 import { TarjetaAcerca } from '../views/tarjeta-acerca';
+import { BotonVolver } from '@/core/views/boton-volver';
 
 const FONDO_LAVANDA = '#F6F4FD';
 export const ENLACE_FALLIDO = 'No se pudo abrir el enlace.';
@@ -57,7 +58,7 @@ export function AcercaScreen() {
       titulo={fila.titulo}
       subtitulo={fila.subtitulo}
       onTap={fila.enlace !== undefined ? () => void _abrir(fila.enlace ?? '') : undefined}
-      color={marca.principal}
+      color={marca.principalLegible}
       testID={clave}
     />
   );
@@ -67,8 +68,8 @@ export function AcercaScreen() {
   const gimnasio = filasGimnasio(marca);
   return (
     <SafeAreaView style={styles.pagina} edges={['bottom', 'left', 'right']}>
-      <Appbar.Header style={{ backgroundColor: marca.principal }}>
-        <Appbar.BackAction color={marca.sobrePrincipal} onPress={_volver} testID="acerca-volver" />
+      <Appbar.Header style={{ backgroundColor: marca.principalLegible }}>
+        <BotonVolver color={marca.sobrePrincipal} onPress={_volver} testID="acerca-volver" />
         <Appbar.Content title="Acerca de" color={marca.sobrePrincipal} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.lista}>

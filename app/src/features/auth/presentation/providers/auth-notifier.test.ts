@@ -10,8 +10,13 @@ import { answer, tinyServer } from '@/test-support/tiny-server';
 import { BackendClient, type BackendHttp } from '@/core/network/backend-client';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { AuthRepository } from '../../data/repositories/auth-repository';
-import { authNotifierProvider, authRepositoryProvider } from './auth-providers';
-import type { SessionState } from './auth-notifier';
+import { mostrarMensaje, useMensajes } from '@/core/views/mensajes';
+import {
+  authNotifierProvider,
+  authRepositoryProvider,
+  backendClientProvider,
+} from './auth-providers';
+import { SESION_VENCIDA, type SessionState } from './auth-notifier';
 
 /** The backend's operations, recording the paths that were posted. */
 function recording(backend: BackendHttp, posted: string[]): BackendHttp {
@@ -36,6 +41,14 @@ function states(notifier: { store: { subscribe(l: (s: SessionState) => void): ()
   notifier.store.subscribe((s) => seen.push(s.status));
   return seen;
 }
+
+/** Waits, a little at a time, until `cumple` holds. */
+async function hasta(cumple: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !cumple(); i += 1) await new Promise((r) => setTimeout(r, 10));
+  expect(cumple()).toBe(true);
+}
+
+beforeEach(() => useMensajes.setState({ texto: null, serie: 0 }));
 
 describe('AuthNotifier', () => {
   it('starts signed out even when a token of an earlier run is stored', () => {
@@ -189,6 +202,89 @@ describe('AuthNotifier', () => {
       const { notifier } = setup();
       await notifier.loginConGoogle(idToken);
       expect(notifier.state.status === 'data' && notifier.state.value).toEqual(expect.any(String));
+    });
+  });
+
+  describe('a session the backend refuses', () => {
+    /** Signed in with a token the real backend refuses, as one past its lifetime. */
+    async function conSesionVencida() {
+      const store = memoryStore({ [TOKEN_KEY]: 'token.vencido.x' });
+      const google = fakeGooglePlatform();
+      const { container } = testContainer({ store, overrides: [googleService(google)] });
+      const notifier = container.read(authNotifierProvider);
+      notifier.store.setState({ status: 'data', value: 'token.vencido.x' }, true);
+      const { backend } = container.read(backendClientProvider);
+      return { container, store, google, notifier, backend };
+    }
+
+    it('signs out as the menu does, once for refusals that come together, and says why', async () => {
+      const { container, store, google, notifier, backend } = await conSesionVencida();
+      const queries = container.read(queryClientProvider);
+      queries.setQueryData([SOCIO_ROOT, 'mis-turnos'], ['turno del socio']);
+
+      await Promise.allSettled([backend.get('/Videos'), backend.get('/Turnos/mis-turnos')]);
+      await hasta(() => useMensajes.getState().texto === SESION_VENCIDA);
+      expect(notifier.state).toEqual({ status: 'data', value: null });
+      expect(await store.getItemAsync(TOKEN_KEY)).toBeNull();
+      expect(google.disconnects).toBe(1);
+      expect(useMensajes.getState().serie).toBe(1);
+      expect(queries.getQueryData([SOCIO_ROOT, 'mis-turnos'])).toBeUndefined();
+    });
+
+    it('runs one sign-out for two refusals told at once', async () => {
+      const { notifier, google } = await conSesionVencida();
+      await Promise.all([
+        notifier.sesionVencida('token.vencido.x'),
+        notifier.sesionVencida('token.vencido.x'),
+      ]);
+      expect(google.disconnects).toBe(1);
+      expect(useMensajes.getState().serie).toBe(1);
+    });
+
+    it('changes nothing for a refusal of a token that is no longer the session', async () => {
+      const { notifier, google } = await conSesionVencida();
+      await notifier.sesionVencida('token.de.antes');
+      expect(notifier.state).toEqual({ status: 'data', value: 'token.vencido.x' });
+      expect(google.disconnects).toBe(0);
+      expect(useMensajes.getState().texto).toBeNull();
+    });
+
+    it('lets a new session fetch afresh what failed for want of a session, and only that', async () => {
+      const socio = await socioRegistrado();
+      const { container, notifier, backend } = await conSesionVencida();
+      const queries = container.read(queryClientProvider);
+      const rechazo = await backend
+        .get('/Clases', { fecha: '2024-03-05' })
+        .catch((e: unknown) => e);
+      const otraFalla = new HttpFailure('connectionError');
+      await queries
+        .fetchQuery({ queryKey: ['clases', '2024-03-05'], queryFn: () => Promise.reject(rechazo) })
+        .catch(() => undefined);
+      await queries
+        .fetchQuery({ queryKey: ['videos'], queryFn: () => Promise.reject(otraFalla) })
+        .catch(() => undefined);
+
+      await hasta(() => notifier.state.status === 'data' && notifier.state.value === null);
+      await notifier.login(socio.email, socio.password);
+      expect(queries.getQueryState(['clases', '2024-03-05'])).toBeUndefined();
+      expect(queries.getQueryState(['videos'])?.error).toBe(otraFalla);
+    });
+  });
+
+  describe('the message bar', () => {
+    it('is cleared by a change of session, not by a failed attempt', async () => {
+      const socio = await socioRegistrado();
+      const { notifier } = setup();
+      await notifier.login(socio.email, 'equivocada');
+      mostrarMensaje('Email o contraseña incorrectos.');
+      await notifier.login(socio.email, 'otra equivocada');
+      expect(useMensajes.getState().texto).toBe('Email o contraseña incorrectos.');
+
+      await notifier.login(socio.email, socio.password);
+      expect(useMensajes.getState().texto).toBeNull();
+      mostrarMensaje('¡Turno reservado con éxito!');
+      await notifier.logout();
+      expect(useMensajes.getState().texto).toBeNull();
     });
   });
 });

@@ -11,11 +11,23 @@ export function hasSession(state: SessionState): boolean {
   return state.status === 'data' && state.value !== null;
 }
 
+/** The token of the session that `state` holds, or null without one. */
+export function tokenDeSesion(state: SessionState): string | null {
+  return state.status === 'data' ? state.value : null;
+}
+
+/** Shown on the login page after the backend refused the session of a member request. */
+export const SESION_VENCIDA = 'Tu sesión venció. Ingresá de nuevo.';
+
 export interface AuthNotifierDeps {
   repository: AuthRepository;
   storage: SecureStorageService;
   /** Discards every cached record of the signed-in member. */
   discardMemberData: () => void;
+  /** Discards the cached values that failed because the backend refused the session. */
+  discardSessionRefusals: () => void;
+  /** Shows a transient message to the member. */
+  avisar: (texto: string) => void;
   /** A fresh Google service for the sign-out's disconnection. */
   newGoogleAuthService: () => GoogleAuthService;
 }
@@ -27,6 +39,8 @@ export interface AuthNotifierDeps {
  */
 export class AuthNotifier {
   readonly store: StoreApi<SessionState> = createStore<SessionState>(() => AsyncState.data(null));
+  /** The refused session whose sign-out is running, so that the other refusals of it wait. */
+  private vencida: string | null = null;
 
   constructor(private readonly deps: AuthNotifierDeps) {}
 
@@ -60,12 +74,32 @@ export class AuthNotifier {
     this.deps.discardMemberData();
   }
 
+  /**
+   * The backend refused a member request that carried `tokenEnviado`. When that is still the
+   * session, the member is signed out as by the menu and told why. A refusal of an older token (a
+   * request sent before a sign-out or another sign-in) changes nothing.
+   */
+  async sesionVencida(tokenEnviado: string): Promise<void> {
+    if (tokenDeSesion(this.state) !== tokenEnviado || this.vencida === tokenEnviado) return;
+    this.vencida = tokenEnviado;
+    try {
+      await this.logout();
+      this.deps.avisar(SESION_VENCIDA);
+    } catch {
+      // The token could not be deleted: as with the menu's sign-out, the session stays.
+    } finally {
+      this.vencida = null;
+    }
+  }
+
   private async signIn(call: () => Promise<{ token: string }>): Promise<void> {
     this.store.setState(AsyncState.loading(), true);
     try {
       const { token } = await call();
       // Stored first, so that whoever sees the session finds the same token in the store.
       await this.deps.storage.saveToken(token);
+      // What failed for want of a session is fetched afresh by the new one.
+      this.deps.discardSessionRefusals();
       this.store.setState(AsyncState.data(token), true);
     } catch (error) {
       this.store.setState(AsyncState.error(error), true);

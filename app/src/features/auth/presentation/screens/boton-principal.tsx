@@ -1,25 +1,26 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-
-const BLANCO = '#FFFFFF';
+import { useMarca } from '@/core/theme/marca-context';
 
 /**
- * The full-width brand button of the sign-in pages. While its operation runs it is disabled and
- * shows a white spinner in place of its label.
+ * The full-width brand button of the sign-in pages: the brand's primary with white text (the
+ * primary darkened where white would not read on it; dark text on a light primary). While its
+ * operation runs it is disabled and shows a spinner of the text's colour in place of its label.
  */
 export function BotonPrincipal({
   label,
   onPress,
   cargando,
-  color,
   testID,
 }: {
   label: string;
   onPress: () => void;
   cargando: boolean;
-  color: string;
   testID: string;
 }) {
+  const marca = useMarca();
+  const color = marca.principalLegible;
+  const texto = marca.sobrePrincipal;
   return (
     <Button
       mode="contained"
@@ -27,10 +28,10 @@ export function BotonPrincipal({
       disabled={cargando}
       loading={cargando}
       buttonColor={color}
-      textColor={BLANCO}
+      textColor={texto}
       // Kept in the brand colour (and the spinner white) while disabled.
       style={[styles.boton, { backgroundColor: color }]}
-      labelStyle={{ color: BLANCO }}
+      labelStyle={{ color: texto }}
       contentStyle={styles.contenido}
       accessibilityLabel={label}
       testID={testID}

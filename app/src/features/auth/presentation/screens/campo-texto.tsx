@@ -55,7 +55,10 @@ export function CampoTexto<T extends FieldValues, N extends FieldPath<T>>({
             value={field.value as string}
             onChangeText={(texto) => field.onChange(filtrar ? filtrar(texto) : texto)}
             onBlur={field.onBlur}
-            left={<TextInput.Icon icon={icono} />}
+            // Named by its label (the floating label is a drawing, not the input's name); the leading
+            // icon only illustrates it, so it is no stop for the keyboard nor for a screen reader.
+            accessibilityLabel={label}
+            left={<TextInput.Icon icon={icono} focusable={false} accessible={false} aria-hidden />}
             right={right}
             keyboardType={keyboardType}
             secureTextEntry={secureTextEntry}

@@ -47,7 +47,9 @@ export function FondoLogin() {
             contentPosition={{ left: '25%', top: '50%' }}
             style={StyleSheet.absoluteFill}
             onError={() => setSinFoto(true)}
+            // A backdrop: no name to read out (an empty alt on the web).
             accessible={false}
+            accessibilityLabel=""
             testID="fondo-login-foto"
           />
         </Animated.View>

@@ -1,6 +1,11 @@
 import { HttpFailure } from '@/core/network/http-failure';
 import { TypeFailure } from '@/core/json/type-failure';
-import { ERROR_GENERICO, SIN_CONEXION_LOGIN, mensajeError } from './login-mensajes';
+import {
+  ERROR_GENERICO,
+  SIN_CONEXION_LOGIN,
+  mensajeError,
+  mensajeErrorRegistro,
+} from './login-mensajes';
 
 const respuesta = (data: unknown) => ({ status: 401, headers: {}, data });
 
@@ -21,5 +26,37 @@ describe('mensajeError of the login page', () => {
     ['a cancelled request', new HttpFailure('cancelled'), ERROR_GENERICO],
   ])('%s', (_caso, falla, texto) => {
     expect(mensajeError(falla)).toBe(texto);
+  });
+});
+
+describe('mensajeErrorRegistro of the registration page', () => {
+  it.each([
+    [
+      'a refusal with a JSON "error" text',
+      new HttpFailure('badResponse', respuesta({ error: 'Ya hay una cuenta con ese email.' })),
+      'Ya hay una cuenta con ese email.',
+    ],
+    [
+      'a refusal without one',
+      new HttpFailure('badResponse', { status: 500, headers: {}, data: '<h1>500</h1>' }),
+      'Error: HttpFailure [badResponse]: el servidor respondió con un error (estado 500)',
+    ],
+    [
+      'a JSON "error" that is no text',
+      new HttpFailure('badResponse', { status: 409, headers: {}, data: { error: 5 } }),
+      'Error: HttpFailure [badResponse]: el servidor respondió con un error (estado 409)',
+    ],
+    [
+      'no connection',
+      new HttpFailure('connectionError'),
+      'Error: HttpFailure [connectionError]: no se pudo conectar con el servidor',
+    ],
+    [
+      'an answer without "socioId"',
+      new TypeFailure('"socioId" debe ser un texto'),
+      'Error: TypeFailure: "socioId" debe ser un texto',
+    ],
+  ])('%s', (_caso, falla, texto) => {
+    expect(mensajeErrorRegistro(falla)).toBe(texto);
   });
 });

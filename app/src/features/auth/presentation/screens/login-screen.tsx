@@ -134,7 +134,7 @@ export function LoginScreen() {
           />
           <Button
             mode="text"
-            textColor={marca.principal}
+            textColor={marca.principalLegible}
             style={styles.olvide}
             onPress={_olvidePassword}
             testID="login-olvide"
@@ -145,7 +145,6 @@ export function LoginScreen() {
             label="Ingresar"
             onPress={() => void _submit()}
             cargando={cargando}
-            color={marca.principal}
             testID="login-ingresar"
           />
           <View style={styles.separador}>
@@ -158,7 +157,13 @@ export function LoginScreen() {
             disabled={cargando}
             onPress={() => void _loginConGoogle()}
             icon={({ size }) => (
-              <Image source={GOOGLE_LOGO} style={{ width: size, height: size }} />
+              // The button's text names it; the logo is decoration.
+              <Image
+                source={GOOGLE_LOGO}
+                style={{ width: size, height: size }}
+                accessible={false}
+                alt=""
+              />
             )}
             style={styles.google}
             contentStyle={styles.googleContenido}
@@ -168,7 +173,7 @@ export function LoginScreen() {
           </Button>
           <Button
             mode="text"
-            textColor={marca.principal}
+            textColor={marca.principalLegible}
             onPress={() => router.replace(RUTAS.registro)}
             testID="login-registrate"
           >

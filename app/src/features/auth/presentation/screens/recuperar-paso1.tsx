@@ -42,7 +42,6 @@ export function RecuperarPaso1({
         label="Enviar código"
         onPress={onEnviarCodigo}
         cargando={cargando}
-        color={marca.principal}
         testID="recuperar-enviar"
       />
     </>

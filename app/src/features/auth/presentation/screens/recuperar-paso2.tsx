@@ -88,12 +88,11 @@ export function RecuperarPaso2({
         label="Cambiar contraseña"
         onPress={onCambiarPassword}
         cargando={cargando}
-        color={marca.principal}
         testID="recuperar-cambiar"
       />
       <Button
         mode="text"
-        textColor={marca.principal}
+        textColor={marca.principalLegible}
         disabled={cargando}
         onPress={onReenviarCodigo}
         testID="recuperar-reenviar"
@@ -102,7 +101,7 @@ export function RecuperarPaso2({
       </Button>
       <Button
         mode="text"
-        textColor={marca.principal}
+        textColor={marca.principalLegible}
         disabled={cargando}
         onPress={onCambiarEmail}
         testID="recuperar-cambiar-email"

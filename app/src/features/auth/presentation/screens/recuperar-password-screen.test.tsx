@@ -166,8 +166,10 @@ describe('RecuperarPasswordScreen: step 2', () => {
     useMensajes.setState({ texto: null });
 
     fireEvent.press(screen.getByText('Reenviar código'));
+    // The page settles (message shown, buttons back) before the test looks at the outbox.
+    await waitFor(() => expect(screen.getByTestId('recuperar-reenviar')).toBeEnabled());
+    expect(mensaje()).toBe(CODIGO_ENVIADO);
     await waitForCode(testBackendDataDir(), socio.email, { newerThan: primero.file });
-    await waitFor(() => expect(mensaje()).toBe(CODIGO_ENVIADO));
     expect(screen.getByTestId('recuperar-destino')).toBeTruthy();
   });
 

@@ -69,13 +69,13 @@ describe('RegistroScreen: against the backend', () => {
     expect(vista.getPathname()).toBe('/home');
   });
 
-  it('shows "Error: " and the failure for an e-mail already registered, keeping the input', async () => {
+  it("shows the backend's reason for an e-mail already registered, keeping the input", async () => {
     const socio = await socioRegistrado();
     const { vista } = await abrirRegistro();
     completar({ ...COMPLETO, email: socio.email });
     await waitFor(() =>
       expect(mensaje()).toBe(
-        'Error: HttpFailure [badResponse]: el servidor respondió con un error (estado 409)',
+        'Ya hay una cuenta con ese email. Iniciá sesión o recuperá tu contraseña.',
       ),
     );
     expect(vista.getPathname()).toBe('/registro');

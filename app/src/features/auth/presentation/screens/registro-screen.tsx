@@ -4,14 +4,13 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useProvider } from '@/core/di/container-context';
-import { textoDeFalla } from '@/core/network/failure-text';
-import { useMarca } from '@/core/theme/marca-context';
 import { FondoFoto } from '@/core/views/fondo-foto';
 import { MancuernaLogo } from '@/core/views/mancuerna-logo';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import { authNotifierProvider, useSessionState } from '../providers/auth-providers';
 import { ColumnaDeIngreso } from './columna-de-ingreso';
 import { BotonPrincipal } from './boton-principal';
+import { mensajeErrorRegistro } from './login-mensajes';
 import { irAlLogin } from './navegacion';
 import { CampoTexto } from './campo-texto';
 import { TarjetaFormulario } from './tarjeta-formulario';
@@ -29,7 +28,6 @@ interface RegistroForm {
  * guard moves to "/home" when the session holds a token.
  */
 export function RegistroScreen() {
-  const marca = useMarca();
   const notifier = useProvider(authNotifierProvider);
   const cargando = useSessionState().status === 'loading';
   const { control, handleSubmit } = useForm<RegistroForm>({
@@ -42,7 +40,7 @@ export function RegistroScreen() {
     () =>
       notifier.store.subscribe((estado, anterior) => {
         if (estado.status === 'error' && estado !== anterior) {
-          mostrarMensaje(`Error: ${textoDeFalla(estado.error)}`);
+          mostrarMensaje(mensajeErrorRegistro(estado.error));
         }
       }),
     [notifier],
@@ -100,7 +98,6 @@ export function RegistroScreen() {
             label="Crear cuenta"
             onPress={() => void _submit()}
             cargando={cargando}
-            color={marca.principal}
             testID="registro-crear"
           />
         </TarjetaFormulario>

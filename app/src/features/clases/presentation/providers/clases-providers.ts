@@ -4,6 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import { provider, type Reader } from '@/core/di/container';
 import { useContainer } from '@/core/di/container-context';
 import { queryClientProvider } from '@/core/query/query-client';
+import { relojProvider } from '@/core/services/reloj';
 import { backendClientProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { textoDelDia } from '../../data/dia-texto';
 import { ClaseRepository } from '../../data/repositories/clase-repository';
@@ -21,9 +22,10 @@ export interface FechaSeleccionadaState {
  * The day the member has chosen on the home page. It starts as the moment it is first read (time of
  * day included) and outlives the page.
  */
-export const fechaSeleccionadaProvider = provider('fechaSeleccionada', () =>
-  createStore<FechaSeleccionadaState>(() => ({ fecha: new Date() })),
-);
+export const fechaSeleccionadaProvider = provider('fechaSeleccionada', (read) => {
+  const fecha = read(relojProvider).ahora();
+  return createStore<FechaSeleccionadaState>(() => ({ fecha }));
+});
 
 /** The schedule is the gym's, not the member's: it stays out of the member's key root. */
 export const CLASES_ROOT = 'clases';

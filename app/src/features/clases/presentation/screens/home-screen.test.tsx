@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { override } from '@/core/di/container';
+import { relojFijo, relojProvider, type Reloj } from '@/core/services/reloj';
 import { useMensajes } from '@/core/views/mensajes';
 import { authNotifierProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
@@ -14,6 +16,7 @@ import {
 } from '@/test-support/servidor-de-listas';
 import { socioRegistrado } from '@/test-support/test-backend';
 import { textoDelDia } from '../../data/dia-texto';
+import { fechaSeleccionadaProvider } from '../providers/clases-providers';
 import { etiquetaDelDia } from '../etiqueta-del-dia';
 import { ventanaDelSelector } from '../ventana-del-selector';
 import { HomeScreen } from './home-screen';
@@ -41,13 +44,26 @@ function SondaDelTema() {
   return null;
 }
 
-/** The home page over the stand-in, which answers the class list with `clases`. */
-async function mostrarInicio(clases: Manejador | unknown[]) {
+/** Today at `horas`:`minutos`, local time. */
+function hoyALas(horas: number, minutos = 0): Date {
+  const hoy = new Date();
+  return new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate(), horas, minutos);
+}
+
+/**
+ * The home page over the stand-in, which answers the class list with `clases`. The device's clock
+ * reads today at noon unless told otherwise, so that the 18:00 classes are still ahead.
+ */
+async function mostrarInicio(clases: Manejador | unknown[], reloj: Reloj = relojFijo(hoyALas(12))) {
   servidor.rutas.set(
     'GET /api/Clases',
     typeof clases === 'function' ? clases : () => ({ status: 200, body: clases }),
   );
-  const probe = await contenedorDeSocio({ token, baseUrl: servidor.apiUrl });
+  const probe = await contenedorDeSocio({
+    token,
+    baseUrl: servidor.apiUrl,
+    overrides: [override(relojProvider, reloj)],
+  });
   const vista = renderWithApp(
     <>
       <HomeScreen />
@@ -95,14 +111,77 @@ describe('HomeScreen: the classes of the day', () => {
     }
   });
 
+  it.each([
+    ['started an hour ago', { hora: '11:00' }, 'Ya empezó'],
+    ['starting this very minute', { hora: '12:00' }, 'Ya empezó'],
+    ['started and full', { hora: '11:00', cupoOcupado: 20 }, 'Sin cupo'],
+  ])('shows a class %s as not bookable, with its reason', async (_caso, campos, texto) => {
+    await mostrarInicio([claseJson(campos), claseJson({ claseId: 'c2', hora: '12:01' })]);
+    const razon = await screen.findByText(texto);
+    const fila = screen.getByTestId('clase-c1');
+    expect(within(fila).getByText(texto)).toBe(razon);
+    expect(fila).toBeDisabled();
+    fireEvent.press(fila);
+    expect(screen.queryByText('Confirmar reserva')).toBeNull();
+    expect(screen.getByTestId('clase-c2')).toBeEnabled();
+    expect(within(screen.getByTestId('clase-c2')).getByText('3/20')).toBeTruthy();
+  });
+
+  it('shows every class of a past day as started, even the late ones', async () => {
+    const { container } = await mostrarInicio([
+      claseJson({ hora: '07:00' }),
+      claseJson({ claseId: 'c2', hora: '23:30' }),
+    ]);
+    const ayer = hoyALas(0);
+    ayer.setDate(ayer.getDate() - 1);
+    act(() => container.read(fechaSeleccionadaProvider).setState({ fecha: ayer }, true));
+    await waitFor(() => expect(screen.getAllByText('Ya empezó')).toHaveLength(2));
+    expect(screen.getByTestId('clase-c1')).toBeDisabled();
+    expect(screen.getByTestId('clase-c2')).toBeDisabled();
+  });
+
+  it('turns a class to started at its own minute while the page stays open', async () => {
+    // A clock the test moves: 50 ms short of 18:00 until the list is on screen, then 18:00.
+    let momento = hoyALas(18).getTime() - 50;
+    await mostrarInicio([claseJson({ hora: '18:00' })], { ahora: () => new Date(momento) });
+    expect(await screen.findByText('3/20')).toBeTruthy();
+    momento = hoyALas(18).getTime();
+    await waitFor(() => expect(screen.getByText('Ya empezó')).toBeTruthy());
+    expect(screen.getByTestId('clase-c1')).toBeDisabled();
+  });
+
   it("asks first, in the class's own words, and sends nothing when the answer is no", async () => {
     await mostrarInicio([claseJson()]);
     fireEvent.press(await screen.findByTestId('clase-c1'));
     expect(await screen.findByText('Confirmar reserva')).toBeTruthy();
     expect(screen.getByText('¿Reservar turno para "Funcional" a las 18:00?')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancelar'));
-    await waitFor(() => expect(screen.queryByText('Confirmar reserva')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Confirmar reserva')).not.toBeOnTheScreen());
     expect(pedidosA('POST', '/api/Turnos')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a tap beside it',
+      () =>
+        fireEvent(
+          // Hidden from screen readers: only a pointer uses it.
+          screen.getByTestId('dialogo-confirmacion-fondo', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
+    ],
+    [
+      'the back button',
+      () => fireEvent(screen.getByTestId('dialogo-confirmacion'), 'requestClose'),
+    ],
+  ])('takes %s for a no, and books nothing', async (_caso, cerrar) => {
+    await mostrarInicio([claseJson()]);
+    fireEvent.press(await screen.findByTestId('clase-c1'));
+    expect(await screen.findByText('Confirmar reserva')).toBeTruthy();
+    cerrar();
+    await waitFor(() => expect(screen.queryByText('Confirmar reserva')).not.toBeOnTheScreen());
+    expect(pedidosA('POST', '/api/Turnos')).toHaveLength(0);
+    expect(screen.getByTestId('clase-c1')).toBeEnabled();
   });
 
   it('disables every row while a booking runs and enables them again after a failure', async () => {
@@ -118,7 +197,7 @@ describe('HomeScreen: the classes of the day', () => {
     expect(screen.getByTestId('clase-c1')).toBeDisabled();
     expect(screen.getByTestId('clase-c2')).toBeDisabled();
 
-    await act(async () => retenida.soltar());
+    retenida.soltar();
     await waitFor(() => expect(screen.getByTestId('clase-c2')).toBeEnabled());
     expect(screen.getByTestId('clase-c1')).toBeEnabled();
     expect(useMensajes.getState().texto).toBe('No quedan lugares en esta clase.');
@@ -198,11 +277,21 @@ describe('HomeScreen: the classes of the day', () => {
     expect(screen.getByText('3/20')).toBeTruthy();
     expect(screen.queryByTestId('clases-cargando')).toBeNull();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    await act(async () => retenida!.soltar());
-    expect(await screen.findByText('10/20')).toBeTruthy();
-    await waitFor(() =>
-      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-    );
+    retenida!.soltar();
+    // The new list and the end of the pull come in separate steps: wait for both together.
+    await waitFor(() => {
+      expect(screen.getByText('10/20')).toBeTruthy();
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    });
+  });
+});
+
+describe('HomeScreen: the greeting', () => {
+  it('writes the man lifting weights as one joined emoji', async () => {
+    await mostrarInicio([]);
+    const saludo = await screen.findByTestId('banner-saludo');
+    expect(within(saludo).getByText('\u{1F3CB}\u{FE0F}\u{200D}\u{2642}\u{FE0F}')).toBeTruthy();
+    expect(within(saludo).getByText('¡A entrenar! Elegí tu clase de hoy')).toBeTruthy();
   });
 });
 
@@ -210,10 +299,18 @@ describe('HomeScreen: the menu', () => {
   it('"Cerrar sesión" ends the session at once, without asking', async () => {
     const { container } = await mostrarInicio([]);
     await screen.findByText('No hay clases este día.');
-    await waitFor(() => expect(screen.queryByTestId('videos-cargando')).toBeNull());
-    fireEvent.press(screen.getByLabelText('Más opciones'));
-    expect(await screen.findByText('Acerca de y contacto')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('Cerrar sesión')));
+    await waitFor(() => expect(screen.queryByTestId('videos-cargando')).not.toBeOnTheScreen());
+    // Paper's menu opens and closes with animations on timers: run them on a fake clock, in act.
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByLabelText('Más opciones'));
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(screen.getByText('Acerca de y contacto')).toBeTruthy();
+      fireEvent.press(screen.getByText('Cerrar sesión'));
+      await act(async () => jest.advanceTimersByTime(500));
+    } finally {
+      jest.useRealTimers();
+    }
     expect(container.read(authNotifierProvider).state).toEqual({ status: 'data', value: null });
     expect(screen.queryByText('Sí, cancelar')).toBeNull();
     expect(screen.queryByText('Confirmar')).toBeNull();
@@ -232,13 +329,10 @@ describe('HomeScreen: the day picker', () => {
     }
   }
 
-  /** A day of the current month other than today, inside the picker's window. */
-  function otroDia(): Date {
+  /** Tomorrow: a day ahead, whose classes can still be booked. */
+  function manana(): Date {
     const hoy = new Date();
-    const manana = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + 1);
-    return manana.getMonth() === hoy.getMonth()
-      ? manana
-      : new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - 1);
+    return new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + 1);
   }
 
   it('lists the picked day, shows it in the label, and books on that day, not today', async () => {
@@ -251,7 +345,7 @@ describe('HomeScreen: the day picker', () => {
     );
     await screen.findByText('3/20');
 
-    const dia = otroDia();
+    const dia = manana();
     expect(screen.getByText(etiquetaDelDia(new Date()))).toBeTruthy();
     fireEvent.press(screen.getByTestId('selector-dia'));
     medirSelector();
@@ -261,6 +355,10 @@ describe('HomeScreen: the day picker', () => {
     const ventana = ventanaDelSelector(new Date());
     expect(textoDelDia(validRange.startDate)).toBe(textoDelDia(ventana.startDate));
     expect(textoDelDia(validRange.endDate)).toBe(textoDelDia(ventana.endDate));
+    if (dia.getMonth() !== new Date().getMonth()) {
+      fireEvent.press(await screen.findByTestId('react-native-paper-dates-next-month'));
+      medirSelector();
+    }
     fireEvent.press(
       await screen.findByTestId(
         `react-native-paper-dates-day-${dia.getFullYear()}-${dia.getMonth()}-${dia.getDate()}`,
@@ -273,11 +371,12 @@ describe('HomeScreen: the day picker', () => {
     expect(screen.getByTestId('clases-cargando')).toBeTruthy();
     expect(screen.queryByText('3/20')).toBeNull();
     expect(screen.getByText(etiquetaDelDia(dia))).toBeTruthy();
-    await act(async () => retenida.soltar());
+    retenida.soltar();
     await screen.findByText('3/20');
 
     await confirmarReserva('c1');
-    await waitFor(() => expect(pedidosA('POST', '/api/Turnos')).toHaveLength(1));
+    await waitFor(() => expect(useMensajes.getState().texto).toBe('¡Turno reservado con éxito!'));
+    expect(pedidosA('POST', '/api/Turnos')).toHaveLength(1);
     expect(JSON.parse(pedidosA('POST', '/api/Turnos')[0]!.body)).toEqual({
       claseId: 'c1',
       fecha: textoDelDia(dia),
@@ -297,7 +396,7 @@ describe('HomeScreen: the video strip', () => {
     servidor.rutas.set('GET /api/Videos', videos);
     await mostrarInicio([]);
     await screen.findByText('No hay clases este día.');
-    await waitFor(() => expect(screen.queryByTestId('videos-cargando')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('videos-cargando')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('tira-videos')).toBeNull();
     expect(screen.getByTestId('divisor-videos')).toBeTruthy();
   });
@@ -313,6 +412,6 @@ describe('HomeScreen: the video strip', () => {
     expect(await screen.findByLabelText('Volver')).toBeTruthy();
     expect(screen.getAllByText('Entrada en calor')).toHaveLength(2);
     fireEvent.press(screen.getByLabelText('Volver'));
-    await waitFor(() => expect(screen.queryByLabelText('Volver')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Volver')).not.toBeOnTheScreen());
   });
 });

@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import { Icon } from 'react-native-paper';
 import type { Degrade } from '@/core/theme/marca-tema';
 
-/** Weight lifter and male sign, as the gym's greeting writes them. */
-const EMOJI_SALUDO = '\u{1F3CB}\uFE0F\u2642\uFE0F';
+/** Man lifting weights: the weight lifter and the male sign joined (U+200D) into one symbol. */
+const EMOJI_SALUDO = '\u{1F3CB}\u{FE0F}\u{200D}\u{2642}\u{FE0F}';
 const BLANCO = '#FFFFFF';
 
 /** The greeting under the title bar, on the brand's gradient (top left to bottom right). */

@@ -1,10 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { textoDeFalla } from '@/core/network/failure-text';
 import { useReservaState } from '@/features/turnos/presentation/providers/turnos-providers';
 import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-montado';
-import { useClases } from '../providers/clases-providers';
+import { useClases, useFechaSeleccionada } from '../providers/clases-providers';
+import { useAhora } from '../use-ahora';
+import { claseYaEmpezo } from '../ya-empezo';
 import { ClaseItem, type ClaseItemProps } from './clase-item';
 
 /**
@@ -13,6 +15,8 @@ import { ClaseItem, type ClaseItemProps } from './clase-item';
  */
 export function ListaDeClases({ onReservar }: Pick<ClaseItemProps, 'onReservar'>) {
   const clases = useClases();
+  const dia = useFechaSeleccionada();
+  const ahora = useAhora();
   const reservando = useReservaState().status === 'loading';
   const sigueMontada = useSigueMontado();
   const [refrescando, setRefrescando] = useState(false);
@@ -44,20 +48,27 @@ export function ListaDeClases({ onReservar }: Pick<ClaseItemProps, 'onReservar'>
       </Centrado>
     );
   }
+  // A day holds a handful of classes: one plain scrolling column renders them all with the data,
+  // with no windowing work left for later.
   return (
-    <FlatList
+    <ScrollView
       testID="lista-clases"
       style={styles.lista}
       contentContainerStyle={styles.contenido}
-      data={clases.data}
-      keyExtractor={(clase) => clase.claseId}
-      renderItem={({ item }) => (
-        <ClaseItem clase={item} reservando={reservando} onReservar={onReservar} />
-      )}
       refreshControl={
         <RefreshControl refreshing={refrescando} onRefresh={() => void refrescar()} />
       }
-    />
+    >
+      {clases.data.map((clase) => (
+        <ClaseItem
+          key={clase.claseId}
+          clase={clase}
+          reservando={reservando}
+          yaEmpezo={claseYaEmpezo(dia, clase.hora, ahora)}
+          onReservar={onReservar}
+        />
+      ))}
+    </ScrollView>
   );
 }
 

@@ -12,6 +12,8 @@ export function SelectorDeDia({ fecha, onPress }: { fecha: Date; onPress: () => 
         borderless
         style={styles.boton}
         accessibilityRole="button"
+        // Named by the day alone: the icons around it are drawings.
+        accessibilityLabel={etiquetaDelDia(fecha)}
         testID="selector-dia"
       >
         <View style={styles.contenido}>

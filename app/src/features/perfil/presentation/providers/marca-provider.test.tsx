@@ -49,7 +49,8 @@ describe('the configured brand', () => {
       renderWithApp(<Sonda />, container);
       expect(texto('nombre')).toBe('Halterium');
       expect(texto('primary')).toBe('#534AB7');
-      await waitFor(() => expect(texto('primary')).toBe('#1E88E5'));
+      // #1E88E5, darkened for white to read on it.
+      await waitFor(() => expect(texto('primary')).toBe('#1569B4'));
       expect(texto('nombre')).toBe('Gimnasio Fuerza Sur');
       expect(texto('principal')).toBe('#1E88E5');
       expect(texto('modo')).toBe('obligatorio');

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import type { QueryClient } from '@tanstack/react-query';
-import { queryClientProvider } from '@/core/query/query-client';
 import { useMensajes } from '@/core/views/mensajes';
 import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
 import { turnoJson } from '@/test-support/fixtures-de-turnos';
@@ -13,7 +11,6 @@ import {
   type ServidorDeListas,
 } from '@/test-support/servidor-de-listas';
 import { socioRegistrado } from '@/test-support/test-backend';
-import { misTurnosKeys } from '../providers/turnos-providers';
 import { MisTurnosScreen } from './mis-turnos-screen';
 
 let servidor: ServidorDeListas;
@@ -31,15 +28,12 @@ beforeEach(() => {
   useMensajes.setState({ texto: null });
 });
 
-let cliente: QueryClient;
-
 async function mostrarTurnos(turnos: Manejador | unknown[]) {
   servidor.rutas.set(
     'GET /api/Turnos/mis-turnos',
     typeof turnos === 'function' ? turnos : () => ({ status: 200, body: turnos }),
   );
   const { container } = await contenedorDeSocio({ token, baseUrl: servidor.apiUrl });
-  cliente = container.read(queryClientProvider);
   return renderWithApp(<MisTurnosScreen />, container);
 }
 
@@ -50,10 +44,6 @@ const yoga = turnoJson({ turnoId: 't-2', claseNombre: 'Yoga', hora: '09:00', coa
 
 function botonCancelar(turnoId: string) {
   return within(screen.getByTestId(`turno-${turnoId}`)).getByLabelText('Cancelar turno');
-}
-
-async function hasta(condicion: () => boolean) {
-  while (!condicion()) await new Promise((r) => setTimeout(r, 10));
 }
 
 async function responderDialogo(texto: string) {
@@ -76,7 +66,7 @@ describe('MisTurnosScreen', () => {
     ).toBeTruthy();
     expect(screen.getByText('Sí, cancelar')).toBeTruthy();
     await responderDialogo('No');
-    await waitFor(() => expect(screen.queryByText('Sí, cancelar')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Sí, cancelar')).not.toBeOnTheScreen());
     expect(borrados()).toHaveLength(0);
   });
 
@@ -92,17 +82,17 @@ describe('MisTurnosScreen', () => {
     await screen.findByText('Funcional');
 
     fireEvent.press(botonCancelar('t-9'));
-    await responderDialogo('Sí, cancelar');
-    await act(() => retenida.recibido);
+    const si = await screen.findByText('Sí, cancelar');
+    // The cancellation starts once the dialog's answer has come back: wait for it at once.
+    fireEvent.press(si);
+    await waitFor(() => expect(botonCancelar('t-2')).toBeDisabled());
+    await retenida.recibido;
     expect(botonCancelar('t-9')).toBeDisabled();
-    expect(botonCancelar('t-2')).toBeDisabled();
 
-    await act(async () => {
-      retenida.soltar();
-      // The list is fetched again after the cancellation.
-      await hasta(() => cliente.getQueryData<unknown[]>(misTurnosKeys.all())?.length === 1);
-    });
-    expect(screen.queryByText('Funcional')).toBeNull();
+    // Let go of the answer, not a React update: what follows comes in while waitFor waits.
+    retenida.soltar();
+    // The list is fetched again after the cancellation.
+    await waitFor(() => expect(screen.queryByText('Funcional')).not.toBeOnTheScreen());
     expect(useMensajes.getState().texto).toBe('Turno cancelado');
     expect(botonCancelar('t-2')).toBeEnabled();
   });
@@ -147,8 +137,12 @@ describe('MisTurnosScreen', () => {
     await act(() => retenida!.recibido);
     expect(screen.getByText('Funcional')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    await act(async () => retenida!.soltar());
-    expect(await screen.findByText('Yoga')).toBeTruthy();
+    retenida!.soltar();
+    // The new list and the end of the pull come in separate steps: wait for both together.
+    await waitFor(() => {
+      expect(screen.getByText('Yoga')).toBeTruthy();
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    });
     expect(screen.queryByText('Funcional')).toBeNull();
   });
 });

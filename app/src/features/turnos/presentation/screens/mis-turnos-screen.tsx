@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import type { Reader } from '@/core/di/container';
 import { useContainer } from '@/core/di/container-context';
@@ -17,6 +17,7 @@ import {
 import { TurnoItem } from '../views/turno-item';
 import { useConfirmacion, type Confirmar } from '../views/use-confirmacion';
 import { useSigueMontado } from '../views/use-sigue-montado';
+import { BotonVolver } from '@/core/views/boton-volver';
 
 /** The member's bookings, each with a cancel button behind a confirmation. */
 export function MisTurnosScreen() {
@@ -53,33 +54,35 @@ export function MisTurnosScreen() {
       </Centrado>
     );
   } else {
+    // A member holds a handful of bookings: one plain scrolling column renders them all with the
+    // data, with no windowing work left for later.
     cuerpo = (
-      <FlatList
+      <ScrollView
         testID="lista-turnos"
         style={styles.lista}
         contentContainerStyle={styles.contenido}
-        data={turnos.data}
-        keyExtractor={(turno) => turno.turnoId}
-        renderItem={({ item }) => (
-          <TurnoItem
-            turno={item}
-            cancelando={cancelando}
-            onCancelar={(turno, sigueEnPantalla) =>
-              void _confirmarCancelacion(sigueEnPantalla, read, confirmar, turno)
-            }
-          />
-        )}
         refreshControl={
           <RefreshControl refreshing={refrescando} onRefresh={() => void refrescar()} />
         }
-      />
+      >
+        {turnos.data.map((turno) => (
+          <TurnoItem
+            key={turno.turnoId}
+            turno={turno}
+            cancelando={cancelando}
+            onCancelar={(elegido, sigueEnPantalla) =>
+              void _confirmarCancelacion(sigueEnPantalla, read, confirmar, elegido)
+            }
+          />
+        ))}
+      </ScrollView>
     );
   }
 
   return (
     <View style={styles.pagina}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={volver} accessibilityLabel="Volver" />
+        <BotonVolver onPress={volver} />
         <Appbar.Content title="Mis turnos" />
       </Appbar.Header>
       {cuerpo}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, IconButton, Tooltip, useTheme } from 'react-native-paper';
+import { Card, Icon, IconButton, useTheme } from 'react-native-paper';
+import { Consejo } from '@/core/views/consejo';
 import type { MiTurnoModel } from '../../data/models/mi-turno-model';
 import { useSigueMontado } from './use-sigue-montado';
 
@@ -24,7 +25,7 @@ export function TurnoItem({ turno, cancelando, onCancelar }: TurnoItemProps) {
           subtitleNumberOfLines={2}
           left={({ size }) => <Icon source="dumbbell" size={size} color={theme.colors.primary} />}
           right={() => (
-            <Tooltip title="Cancelar turno">
+            <Consejo titulo="Cancelar turno">
               <IconButton
                 icon="close-circle"
                 iconColor={theme.colors.error}
@@ -32,7 +33,7 @@ export function TurnoItem({ turno, cancelando, onCancelar }: TurnoItemProps) {
                 disabled={cancelando}
                 onPress={() => onCancelar(turno, sigueEnPantalla)}
               />
-            </Tooltip>
+            </Consejo>
           )}
         />
       </Card>

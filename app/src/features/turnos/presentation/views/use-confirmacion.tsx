@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
+import { Dialogo } from '@/core/views/dialogo';
 
 export interface Pregunta {
   readonly titulo: string;
@@ -48,13 +49,12 @@ export function useConfirmacion(): { dialogo: ReactElement | null; confirmar: Co
   };
 
   const dialogo = pregunta ? (
-    <Portal>
-      <Dialog visible onDismiss={() => responder(false)}>
-        <Dialog.Title>{pregunta.titulo}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{pregunta.mensaje}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+    <Dialogo
+      titulo={pregunta.titulo}
+      onCerrar={() => responder(false)}
+      testID="dialogo-confirmacion"
+      acciones={
+        <>
           <Button onPress={() => responder(false)}>{pregunta.textoNo}</Button>
           <Button
             mode="contained"
@@ -64,9 +64,11 @@ export function useConfirmacion(): { dialogo: ReactElement | null; confirmar: Co
           >
             {pregunta.textoSi}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <Text variant="bodyMedium">{pregunta.mensaje}</Text>
+    </Dialogo>
   ) : null;
 
   return { dialogo, confirmar };

@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import { ReproductorYoutube } from '../views/reproductor-youtube';
+import { BotonVolver } from '@/core/views/boton-volver';
 
 export interface VideoPlayerScreenProps {
   videoId: string;
@@ -19,7 +20,7 @@ export function VideoPlayerScreen({ videoId, titulo, onCerrar }: VideoPlayerScre
     <Modal visible animationType="slide" statusBarTranslucent onRequestClose={onCerrar}>
       <View style={[styles.pagina, { backgroundColor: theme.colors.background }]}>
         <Appbar.Header>
-          <Appbar.BackAction onPress={onCerrar} accessibilityLabel="Volver" />
+          <BotonVolver onPress={onCerrar} />
           <Appbar.Content title={titulo} />
         </Appbar.Header>
         <View style={styles.cuerpo}>

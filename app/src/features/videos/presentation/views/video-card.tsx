@@ -28,6 +28,9 @@ export function VideoCard({ video, onPress }: { video: VideoModel; onPress: () =
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             onError={() => setSinImagen(true)}
+            // The card is named by the video's title; the thumbnail adds nothing to read out.
+            accessible={false}
+            accessibilityLabel=""
           />
         )}
         <Icon source="play-circle" size={40} color="#FFFFFF" />

@@ -1,0 +1,219 @@
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { auditarAccesibilidad } from './support/accesibilidad.ts';
+import { signIn, waitForPath } from './support/app.ts';
+import { DEMO_SOCIO } from './support/demo.ts';
+import { useStack } from './support/suite.ts';
+
+/** The class rows, not their inner content, which carries the id too. */
+const FILAS = '[data-testid^="clase-"][role="button"]';
+/** A class row that can be tapped. */
+const FILA_RESERVABLE = '[data-testid^="clase-"][role="button"]:not([aria-disabled="true"])';
+
+/** What the keyboard's focus is on: its role and accessible name as the page gives them. */
+function enfocado(page: Page): Promise<{ role: string | null; nombre: string }> {
+  return page.evaluate(() => {
+    const e = document.activeElement;
+    return {
+      role: e?.getAttribute('role') ?? null,
+      nombre: (e?.getAttribute('aria-label') ?? (e as HTMLElement | null)?.innerText ?? '').trim(),
+    };
+  });
+}
+
+/** The member's home page with the day's classes on screen. */
+async function inicio(page: Page): Promise<void> {
+  await signIn(page, DEMO_SOCIO.email, DEMO_SOCIO.password);
+  await waitForPath(page, '/home');
+  await page.locator('[data-testid^="clase-"]').first().waitFor();
+}
+
+/**
+ * A day with a class the demo member can book, on screen: five days ahead (inside the demo's week
+ * of bookings, none of them the member's) or the first one after it with such a class.
+ */
+async function conClaseReservable(page: Page): Promise<void> {
+  let mesMostrado = await page.evaluate(() => new Date().getMonth());
+  for (let dias = 5; dias <= 12; dias += 1) {
+    const dia = await page.evaluate((n) => {
+      const d = new Date();
+      d.setDate(d.getDate() + n);
+      return { y: d.getFullYear(), m: d.getMonth(), d: d.getDate() };
+    }, dias);
+    await page.getByTestId('selector-dia').click();
+    if (dia.m !== mesMostrado)
+      await page.getByTestId('react-native-paper-dates-next-month').click();
+    mesMostrado = dia.m;
+    await page.getByTestId(`react-native-paper-dates-day-${dia.y}-${dia.m}-${dia.d}`).click();
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await page.locator(FILAS).first().waitFor();
+    if ((await page.locator(FILA_RESERVABLE).count()) > 0) return;
+  }
+  assert.fail('no day of the demo has a class to book');
+}
+
+describe('accessibility audit of every page', () => {
+  const suite = useStack({ seedDemo: true });
+
+  it('finds nothing serious on the pages without a session', async () => {
+    const page = await suite.open('/login');
+    await page.getByText('Ingresar', { exact: true }).waitFor();
+    await auditarAccesibilidad(page, 'the login page');
+
+    await page.getByText('¿No tenés cuenta? Registrate', { exact: true }).click();
+    await page.getByTestId('registro-crear').waitFor();
+    await auditarAccesibilidad(page, 'the registration page');
+
+    await page.getByText('¿Ya tenés cuenta? Iniciá sesión', { exact: true }).click();
+    await page.getByText('¿Olvidaste tu contraseña?', { exact: true }).click();
+    await page.getByTestId('recuperar-enviar').waitFor();
+    await auditarAccesibilidad(page, 'the recovery page, step 1');
+
+    await page.getByTestId('recuperar-email').fill(DEMO_SOCIO.email);
+    await page.getByTestId('recuperar-enviar').click();
+    await page.getByTestId('recuperar-destino').waitFor();
+    await auditarAccesibilidad(page, 'the recovery page, step 2');
+
+    await page.getByTestId('recuperar-volver').click();
+    await page.getByText('Acerca de y contacto', { exact: true }).click();
+    await page.getByText('Soporte de la app', { exact: true }).waitFor();
+    await auditarAccesibilidad(page, 'the about page');
+  });
+
+  it("finds nothing serious on the member's pages, their menu and dialog", async () => {
+    const page = await suite.open('/login');
+    await inicio(page);
+    await auditarAccesibilidad(page, 'the home page');
+
+    await page.getByLabel('Más opciones').click();
+    await page.getByRole('menuitem', { name: 'Cerrar sesión' }).waitFor();
+    await auditarAccesibilidad(page, 'the home page with its menu open');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+
+    await conClaseReservable(page);
+    await page.locator(FILA_RESERVABLE).first().click();
+    await page.getByRole('dialog', { name: 'Confirmar reserva' }).waitFor();
+    await auditarAccesibilidad(page, 'the booking dialog');
+    await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+
+    await page.getByLabel('Mis turnos').click();
+    await waitForPath(page, '/mis-turnos');
+    await page.locator('[data-testid^="turno-"]').first().waitFor();
+    await auditarAccesibilidad(page, 'my bookings');
+  });
+});
+
+describe('names and the keyboard on the web', () => {
+  const suite = useStack({ seedDemo: true });
+  let page: Page;
+
+  before(async () => {
+    page = await suite.open('/login');
+    await page.getByText('Ingresar', { exact: true }).waitFor();
+  });
+
+  it('names every field by its label', async () => {
+    for (const nombre of ['Email', 'Contraseña']) {
+      assert.equal(
+        await page.getByRole('textbox', { name: nombre, exact: true }).count(),
+        1,
+        nombre,
+      );
+    }
+    await page.getByText('¿No tenés cuenta? Registrate', { exact: true }).click();
+    for (const nombre of ['Nombre', 'Email', 'Contraseña', 'Teléfono']) {
+      assert.equal(
+        await page.getByRole('textbox', { name: nombre, exact: true }).count(),
+        1,
+        nombre,
+      );
+    }
+    await page.getByText('¿Ya tenés cuenta? Iniciá sesión', { exact: true }).click();
+    await page.getByText('Ingresar', { exact: true }).waitFor();
+  });
+
+  it('names the icon buttons by their tooltips, and the day button by its day alone', async () => {
+    await inicio(page);
+    for (const nombre of ['Mis turnos', 'Mi membresía', 'Mi perfil', 'Más opciones']) {
+      const boton = page.getByRole('button', { name: nombre, exact: true });
+      await boton.focus();
+      await page.getByTestId('consejo').filter({ hasText: nombre }).waitFor();
+    }
+    const dia = await page.getByTestId('selector-dia').getAttribute('aria-label');
+    assert.match(
+      dia ?? '',
+      /^(Domingo|Lunes|Martes|Miércoles|Jueves|Viernes|Sábado) \d{2}\/\d{2}\/\d{4}$/,
+    );
+    assert.equal(await page.getByRole('button', { name: dia ?? '', exact: true }).count(), 1);
+  });
+
+  it('goes from button to button with Tab, with no unnamed stop between them', async () => {
+    await page.getByRole('button', { name: 'Mis turnos', exact: true }).focus();
+    const vistos = [];
+    for (let i = 0; i < 4; i += 1) {
+      vistos.push((await enfocado(page)).nombre);
+      await page.keyboard.press('Tab');
+    }
+    assert.deepEqual(vistos, ['Mis turnos', 'Mi membresía', 'Mi perfil', 'Más opciones']);
+  });
+
+  it('opens the menu with Enter, moves through it with the arrows and Tab, and chooses with Enter', async () => {
+    await page.getByRole('button', { name: 'Más opciones', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: 'Acerca de y contacto' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    assert.match((await enfocado(page)).nombre, /Acerca de y contacto/);
+    await page.keyboard.press('ArrowDown');
+    assert.match((await enfocado(page)).nombre, /Cerrar sesión/);
+    await page.keyboard.press('Tab');
+    assert.match((await enfocado(page)).nombre, /Acerca de y contacto/, 'Tab stays in the menu');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Más opciones',
+    );
+
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: 'Acerca de y contacto' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/acerca');
+    await page.goBack();
+    await waitForPath(page, '/home');
+  });
+
+  it('books through the dialog with the keyboard alone: focus inside, Escape closes, focus back', async () => {
+    await conClaseReservable(page);
+    const fila = page.locator(FILA_RESERVABLE).first();
+    const testId = await fila.getAttribute('data-testid');
+    await fila.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Confirmar reserva' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent?.trim() === 'Cancelar');
+    const recorrido = [];
+    for (let i = 0; i < 3; i += 1) {
+      await page.keyboard.press('Tab');
+      recorrido.push((await enfocado(page)).nombre);
+    }
+    assert.ok(
+      recorrido.every((n) => n === 'Cancelar' || n === 'Confirmar' || n === ''),
+      `Tab left the dialog: ${recorrido.join(', ')}`,
+    );
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (id) => document.activeElement?.closest(`[data-testid="${id}"]`) !== null,
+      testId,
+    );
+
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Confirmar reserva' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent?.trim() === 'Cancelar');
+    await page.keyboard.press('Tab');
+    assert.equal((await enfocado(page)).nombre, 'Confirmar');
+    await page.keyboard.press('Enter');
+    await page.getByText('¡Turno reservado con éxito!').waitFor();
+  });
+});

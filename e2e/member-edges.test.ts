@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { signIn, waitForPath } from './support/app.ts';
+import { pathOf } from './support/browser.ts';
+import { DEMO_SOCIO } from './support/demo.ts';
+import { useStack } from './support/suite.ts';
+
+const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+/** The class rows, not their inner content, which carries the id too. */
+const FILAS = '[data-testid^="clase-"][role="button"]';
+/** A member's phone in the gym's zone, where the app's "already started" is decided. */
+const ZONA_DEL_GIMNASIO = 'America/Argentina/Buenos_Aires';
+
+async function inicio(page: Page): Promise<void> {
+  await signIn(page, DEMO_SOCIO.email, DEMO_SOCIO.password);
+  await waitForPath(page, '/home');
+  await page.locator(FILAS).first().waitFor();
+}
+
+describe('a session that runs out', () => {
+  // Sessions of three seconds, so that one runs out while the member is on the home page.
+  const suite = useStack({ seedDemo: true, settings: { jwtTtlSeconds: 3 } });
+
+  it('leads back to the login page with the reason, and the next sign-in finds the classes', async () => {
+    const page = await suite.open('/login');
+    await inicio(page);
+    await page.waitForTimeout(4_000);
+
+    await page.getByLabel('Mis turnos').click();
+    await page.getByText('Tu sesión venció. Ingresá de nuevo.', { exact: true }).waitFor();
+    await waitForPath(page, '/login');
+    assert.equal(await page.getByText(/estado 401/).count(), 0);
+
+    await inicio(page);
+    assert.equal(await page.getByText(/Error al cargar clases/).count(), 0);
+  });
+});
+
+describe('the rough edges a new member met', () => {
+  const suite = useStack({ seedDemo: true });
+
+  it("shows the backend's reason when the e-mail is already registered", async () => {
+    const page = await suite.open('/registro');
+    await page.getByTestId('registro-nombre').fill('Otra Socia');
+    await page.getByTestId('registro-email').fill(DEMO_SOCIO.email);
+    await page.getByTestId('registro-password').fill('secreto1');
+    await page.getByTestId('registro-telefono').fill('1155550000');
+    await page.getByTestId('registro-crear').click();
+    await page
+      .getByText('Ya hay una cuenta con ese email. Iniciá sesión o recuperá tu contraseña.', {
+        exact: true,
+      })
+      .waitFor();
+    assert.equal(await page.getByText(/HttpFailure/).count(), 0);
+    assert.equal(pathOf(page), '/registro');
+  });
+
+  it('leaves a wrong password’s message behind once the member is in', async () => {
+    const page = await suite.open('/login');
+    await signIn(page, DEMO_SOCIO.email, 'equivocada');
+    await page.getByText('Email o contraseña incorrectos.', { exact: true }).waitFor();
+    await page.getByTestId('login-password').fill(DEMO_SOCIO.password);
+    await page.getByText('Ingresar', { exact: true }).click();
+    await waitForPath(page, '/home');
+    assert.equal(await page.getByText('Email o contraseña incorrectos.').count(), 0);
+  });
+
+  it('shows the classes of a past day as started and opens no dialog for them', async () => {
+    const page = await suite.open('/login', { timezoneId: ZONA_DEL_GIMNASIO });
+    await inicio(page);
+    const ayer = await page.evaluate(() => {
+      const d = new Date();
+      d.setDate(d.getDate() - 1);
+      return {
+        y: d.getFullYear(),
+        m: d.getMonth(),
+        d: d.getDate(),
+        otroMes: d.getMonth() !== new Date().getMonth(),
+      };
+    });
+    await page.getByTestId('selector-dia').click();
+    if (ayer.otroMes) await page.getByTestId('react-native-paper-dates-previous-month').click();
+    await page.getByTestId(`react-native-paper-dates-day-${ayer.y}-${ayer.m}-${ayer.d}`).click();
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await page.getByText('Ya empezó', { exact: true }).first().waitFor();
+
+    const filas = await page.locator(FILAS).all();
+    assert.ok(filas.length > 0);
+    for (const fila of filas) {
+      assert.equal(await fila.getAttribute('aria-disabled'), 'true');
+      assert.match(await fila.innerText(), /Ya empezó|Sin cupo/);
+    }
+    await filas[0]!.click({ force: true });
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('Confirmar reserva').count(), 0);
+  });
+
+  it('keeps the gym’s name whole at 360 pixels and draws the greeting’s emoji as one symbol', async () => {
+    const page = await suite.open('/login', { viewport: { width: 360, height: 780 } });
+    await inicio(page);
+    const titulo = page.getByTestId('barra-inicio-titulo');
+    assert.equal((await titulo.innerText()).trim(), 'Gimnasio Fuerza Sur');
+    const cortado = await titulo.evaluate(
+      (e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1,
+    );
+    assert.equal(cortado, false, 'the name is cut');
+    const caja = await titulo.boundingBox();
+    const boton = await page.getByLabel('Mis turnos').boundingBox();
+    assert.ok(caja && boton && caja.x + caja.width <= boton.x + 1, 'the name runs under the icons');
+
+    // One joined symbol is about one em wide; the weight lifter and the male sign apart are two.
+    const emoji = page
+      .getByTestId('banner-saludo')
+      .getByText('\u{1F3CB}\u{FE0F}\u{200D}\u{2642}\u{FE0F}');
+    const { ancho, tamano } = await emoji.evaluate((e) => {
+      const rango = document.createRange();
+      rango.selectNodeContents(e);
+      return {
+        ancho: rango.getBoundingClientRect().width,
+        tamano: parseFloat(getComputedStyle(e).fontSize),
+      };
+    });
+    assert.ok(ancho < tamano * 1.6, `the emoji is ${ancho} px wide at ${tamano} px`);
+
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'home-360.png') });
+  });
+});

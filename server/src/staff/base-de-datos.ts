@@ -1,0 +1,71 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { openDatabase, type OpenedDatabase } from '../db/database.ts';
+import { migrateToLatest } from '../db/migrate.ts';
+import { Rechazo } from './rechazo.ts';
+
+/**
+ * The database the backend uses: DATABASE_URL, else `sqlite:$DATA_DIR/halterium.db` with DATA_DIR
+ * `data` by default, as the backend reads them. Relative SQLite paths are taken from the folder
+ * where the command was typed (npm runs scripts elsewhere but says where in INIT_CWD).
+ */
+export function urlDeLaBase(env: NodeJS.ProcessEnv, desde: string): string {
+  const url = env.DATABASE_URL;
+  if (url === undefined || url === '') {
+    return `sqlite:${path.resolve(desde, env.DATA_DIR || 'data', 'halterium.db')}`;
+  }
+  if (url.startsWith('sqlite:') && url !== 'sqlite::memory:') {
+    return `sqlite:${path.resolve(desde, url.slice('sqlite:'.length))}`;
+  }
+  return url;
+}
+
+/** The URL as it may be printed: a PostgreSQL password never is. */
+export function urlSinSecretos(url: string): string {
+  if (url.startsWith('sqlite:')) return url;
+  try {
+    const parsed = new URL(url);
+    if (parsed.password !== '') parsed.password = '***';
+    return parsed.toString();
+  } catch {
+    return '(DATABASE_URL ilegible)';
+  }
+}
+
+/** Removes the URL's password from a text (a driver's error message, say) before it is shown. */
+export function sinSecretosDe(texto: string, url: string): string {
+  try {
+    const password = new URL(url).password;
+    if (password === '') return texto;
+    return texto.split(password).join('***').split(decodeURIComponent(password)).join('***');
+  } catch {
+    return texto;
+  }
+}
+
+export interface BaseAbierta extends OpenedDatabase {
+  cerrar(): Promise<void>;
+}
+
+/**
+ * Opens and migrates the database. An SQLite file that does not exist is refused rather than
+ * created: a mistyped DATA_DIR would otherwise send changes to a new, empty database nobody reads.
+ */
+export async function abrirBase(url: string): Promise<BaseAbierta> {
+  if (url.startsWith('sqlite:') && url !== 'sqlite::memory:') {
+    const archivo = url.slice('sqlite:'.length);
+    if (!fs.existsSync(archivo)) {
+      throw new Rechazo(
+        `No encontré la base de datos ${archivo}. Revisá DATABASE_URL o DATA_DIR (el backend la crea al arrancar por primera vez).`,
+      );
+    }
+  }
+  const abierta = openDatabase(url);
+  try {
+    await migrateToLatest(abierta.db);
+  } catch (err) {
+    await abierta.db.destroy();
+    throw err;
+  }
+  return { ...abierta, cerrar: () => abierta.db.destroy() };
+}

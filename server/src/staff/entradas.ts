@@ -1,0 +1,84 @@
+import { isDayText } from '../modules/clases/gym-calendar.ts';
+import type { Entrada } from './comando.ts';
+import { MENSAJES_STAFF } from './mensajes.ts';
+import { ErrorDeUso, Rechazo } from './rechazo.ts';
+
+/**
+ * Checks of what staff type. Every check either answers the clean value or throws a refusal that
+ * names the option, so a person knows what to fix.
+ */
+
+// C0 and C1 control characters, DEL included: they would break the app's texts and this tool's tables.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+// eslint-disable-next-line no-control-regex -- as above, but a line break is allowed
+const CONTROL_SALVO_SALTO = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/;
+
+export interface ReglaDeTexto {
+  /** The longest text accepted, in characters. */
+  maximo: number;
+  /** Allows line breaks (payment instructions are several lines). */
+  variasLineas?: boolean;
+}
+
+/** A required text, trimmed, not empty, without control characters. */
+export function textoRequerido(valor: string, campo: string, regla: ReglaDeTexto): string {
+  const texto = valor.trim();
+  if (texto === '') throw new Rechazo(MENSAJES_STAFF.textoVacio(campo));
+  return textoDentroDeLaRegla(texto, campo, regla);
+}
+
+/** An optional text: an empty value (after trimming) means "none" and answers null. */
+export function textoOpcional(valor: string, campo: string, regla: ReglaDeTexto): string | null {
+  const texto = valor.trim();
+  if (texto === '') return null;
+  return textoDentroDeLaRegla(texto, campo, regla);
+}
+
+function textoDentroDeLaRegla(texto: string, campo: string, regla: ReglaDeTexto): string {
+  if ((regla.variasLineas ? CONTROL_SALVO_SALTO : CONTROL).test(texto)) {
+    throw new Rechazo(MENSAJES_STAFF.textoConControl(campo));
+  }
+  if ([...texto].length > regla.maximo) {
+    throw new Rechazo(MENSAJES_STAFF.textoLargo(campo, regla.maximo));
+  }
+  return texto.replace(/\r\n?/g, '\n');
+}
+
+/** A whole number written in plain digits, within [minimo, maximo]. */
+export function enteroEntre(valor: string, campo: string, minimo: number, maximo: number): number {
+  const texto = valor.trim();
+  const numero = /^\d{1,9}$/.test(texto) ? Number(texto) : NaN;
+  if (!Number.isInteger(numero) || numero < minimo || numero > maximo) {
+    throw new Rechazo(MENSAJES_STAFF.enteroFueraDeRango(campo, minimo, maximo));
+  }
+  return numero;
+}
+
+/** A calendar day written AAAA-MM-DD. */
+export function dia(valor: string, campo: string): string {
+  const texto = valor.trim();
+  if (!isDayText(texto)) throw new Rechazo(MENSAJES_STAFF.diaInvalido(campo));
+  return texto;
+}
+
+/** The value of a string option, or undefined when it was not given. */
+export function opcionDeTexto(entrada: Entrada, nombre: string): string | undefined {
+  const valor = entrada.opciones[nombre];
+  return typeof valor === 'string' ? valor : undefined;
+}
+
+/** The value of a string option that the command needs. */
+export function opcionRequerida(entrada: Entrada, nombre: string): string {
+  const valor = opcionDeTexto(entrada, nombre);
+  if (valor === undefined) throw new ErrorDeUso(MENSAJES_STAFF.opcionFaltante(nombre));
+  return valor;
+}
+
+export function opcionMarcada(entrada: Entrada, nombre: string): boolean {
+  return entrada.opciones[nombre] === true;
+}
+
+export function argumento(entrada: Entrada, nombre: string): string {
+  return entrada.argumentos[nombre] ?? '';
+}

@@ -1,0 +1,26 @@
+/** Exit statuses of the staff tool. */
+export const SALIDA = {
+  ok: 0,
+  /** The input was checked and refused, or a rule of the gym refused the change. */
+  rechazo: 1,
+  /** The command line itself is wrong: unknown command or option, missing argument. */
+  uso: 2,
+  /** Something unexpected failed (the database could not be opened, for instance). */
+  falla: 3,
+} as const;
+
+/** A refusal in the app's voice; thrown inside the command's transaction, so it rolls back. */
+export class Rechazo extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Rechazo';
+  }
+}
+
+/** A command line that cannot be understood. */
+export class ErrorDeUso extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ErrorDeUso';
+  }
+}

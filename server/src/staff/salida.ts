@@ -1,0 +1,69 @@
+/**
+ * How answers are printed: aligned tables and "label: value" cards for people, JSON for scripts.
+ * Texts come from the database, where members wrote some of them (names, e-mails): control
+ * characters are shown escaped so that no stored text can move the cursor or recolour the terminal.
+ */
+
+// eslint-disable-next-line no-control-regex -- control characters are what is being escaped
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+
+/** A stored text made safe to print: control characters become \uXXXX. */
+export function visible(texto: string): string {
+  return texto.replace(CONTROL, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+/** Shown for a value that is not set. */
+export const SIN_VALOR = '-';
+
+export interface Columna<T> {
+  titulo: string;
+  valor: (fila: T) => string | number | null;
+  /** Numbers read better aligned to the right. */
+  derecha?: boolean;
+}
+
+function celda(valor: string | number | null): string {
+  if (valor === null || valor === '') return SIN_VALOR;
+  return visible(String(valor));
+}
+
+/** An aligned table with a header line; `vacia` is printed instead when there are no rows. */
+export function tabla<T>(columnas: Columna<T>[], filas: T[], vacia: string): string {
+  if (filas.length === 0) return vacia;
+  const celdas = filas.map((fila) => columnas.map((c) => celda(c.valor(fila))));
+  const anchos = columnas.map((c, i) =>
+    Math.max(c.titulo.length, ...celdas.map((f) => (f[i] ?? '').length)),
+  );
+  const linea = (valores: string[]) =>
+    valores
+      .map((v, i) => (columnas[i]?.derecha ? v.padStart(anchos[i] ?? 0) : v.padEnd(anchos[i] ?? 0)))
+      .join('  ')
+      .trimEnd();
+  return [linea(columnas.map((c) => c.titulo)), ...celdas.map(linea)].join('\n');
+}
+
+/** "Label: value" lines with the values aligned; each further line of a value is indented. */
+export function ficha(pares: [string, string | number | null][]): string {
+  const ancho = Math.max(...pares.map(([etiqueta]) => etiqueta.length)) + 1;
+  const sangria = ' '.repeat(ancho);
+  return pares
+    .flatMap(([etiqueta, valor]) => {
+      const lineas =
+        valor === null || valor === '' ? [SIN_VALOR] : String(valor).split('\n').map(visible);
+      return lineas.map((l, i) => `${i === 0 ? `${etiqueta}:`.padEnd(ancho) : sangria} ${l}`);
+    })
+    .join('\n');
+}
+
+/** JSON for scripts; C1 controls are escaped as well (JSON itself only requires C0). */
+export function comoJson(datos: unknown): string {
+  return JSON.stringify(datos, null, 2).replace(
+    /[\u007f-\u009f]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/** "1 turno", "3 turnos". */
+export function cantidad(n: number, singular: string, plural: string): string {
+  return `${n} ${n === 1 ? singular : plural}`;
+}

@@ -1,0 +1,55 @@
+import type { Db, Dialect } from '../db/database.ts';
+import type { Comando } from '../staff/comando.ts';
+import { COMANDOS } from '../staff/comandos.ts';
+import { ejecutar } from '../staff/ejecutar.ts';
+import { operadorDe } from '../staff/operador.ts';
+
+export interface Corrida {
+  status: number;
+  stdout: string;
+  stderr: string;
+  /** stdout read as JSON (for runs with --json). */
+  json<T = unknown>(): T;
+}
+
+export interface OpcionesDeCorrida {
+  dialect?: Dialect;
+  /** The moment the command runs at, e.g. "2025-06-04T12:00:00-03:00". */
+  ahora?: string;
+  /** The system user the tool would see; null for none. */
+  usuario?: string | null;
+  comandos?: Comando[];
+  /** Where relative paths start; the process's folder by default. */
+  carpetaDeTrabajo?: string;
+}
+
+/**
+ * Runs a staff command line in this process against an open database (left open afterwards),
+ * with the gym in Buenos Aires, capturing what it prints.
+ */
+export async function correrStaff(
+  db: Db,
+  argv: string[],
+  opciones: OpcionesDeCorrida = {},
+): Promise<Corrida> {
+  let stdout = '';
+  let stderr = '';
+  const usuario = opciones.usuario === undefined ? 'recepcion' : opciones.usuario;
+  const status = await ejecutar(argv, {
+    comandos: opciones.comandos ?? COMANDOS,
+    abrirBase: async () => ({
+      db,
+      dialect: opciones.dialect ?? 'sqlite',
+      cerrar: async () => undefined,
+    }),
+    dondeEstaLaBase: 'la base de prueba',
+    ahora: () => new Date(opciones.ahora ?? Date.now()),
+    zonaHoraria: 'America/Argentina/Buenos_Aires',
+    carpetaDeTrabajo: opciones.carpetaDeTrabajo ?? process.cwd(),
+    operador: (flag) => operadorDe(flag, usuario ?? undefined),
+    escribir: (texto) => (stdout += `${texto}\n`),
+    escribirError: (texto) => (stderr += `${texto}\n`),
+    describirFalla: (err) => (err instanceof Error ? err.message : String(err)),
+  });
+  return { status, stdout, stderr, json: <T>() => JSON.parse(stdout) as T };
+}
