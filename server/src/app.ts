@@ -9,6 +9,7 @@ import { registerErrorHandling } from './http/errors.ts';
 import { ignoreFormsElsewhere } from './http/form-routes.ts';
 import { acceptEmptyJsonBodies } from './http/json-body.ts';
 import { refuseNullCharacters } from './http/null-characters.ts';
+import { lazyRequestLogger } from './http/request-logger.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
 import { databaseRateLimitStore } from './http/rate-limit-store.ts';
 import { serverOptions } from './http/server-options.ts';
@@ -80,6 +81,7 @@ export async function buildApp(
     },
     // A log line per request halves throughput; request lines are kept for debug only.
     logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' }),
+    childLoggerFactory: lazyRequestLogger,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   const configuracion = await configuracionVigente(db, {
