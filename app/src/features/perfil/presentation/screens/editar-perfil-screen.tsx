@@ -203,7 +203,6 @@ export function EditarPerfilScreen() {
             label={T.guardar}
             onPress={() => void _guardar()}
             cargando={false}
-            color={marca.principal}
             testID="perfil-guardar"
           />
         </View>
