@@ -2,10 +2,15 @@
  * The data the route benchmark works on: a database filled by the demo's own seeder, the demo
  * member signed in through the API, a day with classes, and class-days free to book.
  */
-import { openDatabase } from '../src/db/database.ts';
+import { openDatabase, type Db } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { seedDemo } from '../src/demo/seed.ts';
 import { SOCIO_DEMO } from '../src/modules/auth/seed.ts';
+import { findSocioByEmail } from '../src/modules/auth/socios-repository.ts';
+import {
+  ESTADO_ACTIVA,
+  registrarMembresia,
+} from '../src/modules/membresias/membresias-repository.ts';
 import { addDays, gymClock } from '../src/modules/clases/gym-calendar.ts';
 import type { Settings } from '../src/settings.ts';
 
@@ -23,11 +28,29 @@ interface ClaseDelDia {
   cupoOcupado: number;
 }
 
+/**
+ * The demo member's membership runs out within days; the bench books further ahead, so the gym
+ * renews it here up to the end of the booking window (bookings need a covering membership).
+ */
+async function renewDemoMembership(db: Db, settings: Settings): Promise<void> {
+  const socio = await findSocioByEmail(db, SOCIO_DEMO.email);
+  if (!socio) throw new Error('the demo member is missing from the bench database');
+  const hoy = today(settings);
+  await registrarMembresia(db, {
+    socioId: socio.id,
+    estado: ESTADO_ACTIVA,
+    fechaInicio: hoy,
+    fechaVencimiento: addDays(hoy, settings.bookingWindowDays),
+    creadoEn: new Date().toISOString(),
+  });
+}
+
 export async function seedDemoDatabase(settings: Settings): Promise<void> {
   const { db } = openDatabase(settings.databaseUrl);
   try {
     await migrateToLatest(db);
     if (!(await seedDemo(db, settings))) throw new Error('the bench database was not empty');
+    await renewDemoMembership(db, settings);
   } finally {
     await db.destroy();
   }

@@ -64,6 +64,8 @@ const env = {
   // A fresh secret for this run only; never printed.
   JWT_SECRET: crypto.randomBytes(32).toString('hex'),
   GOOGLE_CLIENT_ID: 'halterium-bench.apps.example',
+  // The production start refuses to run without a relay; the bench never sends mail.
+  SMTP_URL: 'smtp://127.0.0.1:9',
   PORT: String(port),
   HOST: '127.0.0.1',
 };

@@ -1,5 +1,4 @@
 import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify';
-import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from './context.ts';
@@ -7,18 +6,20 @@ import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { registerCors } from './http/cors.ts';
 import { registerErrorHandling } from './http/errors.ts';
+import { ignoreFormsElsewhere } from './http/form-routes.ts';
 import { acceptEmptyJsonBodies } from './http/json-body.ts';
 import { refuseNullCharacters } from './http/null-characters.ts';
+import { lazyRequestLogger } from './http/request-logger.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
 import { databaseRateLimitStore } from './http/rate-limit-store.ts';
 import { serverOptions } from './http/server-options.ts';
 import { registerWebApp } from './http/web-app.ts';
 import { authRoutes } from './modules/auth/auth-routes.ts';
-import { createDevGoogleIssuer } from './modules/auth/dev-google-issuer.ts';
 import { devGoogleRoutes } from './modules/auth/dev-google-routes.ts';
 import { createGoogleVerifier } from './modules/auth/google-id-tokens.ts';
 import { limitPasswordHashing } from './modules/auth/passwords.ts';
 import { configuracionRoutes } from './modules/configuracion/configuracion-routes.ts';
+import { configuracionVigente } from './modules/configuracion/configuracion-vigente.ts';
 import { recuperacionRoutes } from './modules/recuperacion/recuperacion-routes.ts';
 import { clasesRoutes } from './modules/clases/clases-routes.ts';
 import { turnosRoutes } from './modules/turnos/turnos-routes.ts';
@@ -33,15 +34,6 @@ import type { Settings } from './settings.ts';
 
 export const API_PREFIX = '/api';
 const BODY_LIMIT_BYTES = 64 * 1024;
-/** Multipart bodies are not bound by the JSON limit; these bound them (the largest upload is 10 MB). */
-const MULTIPART_LIMITS = {
-  fileSize: 10 * 1024 * 1024,
-  files: 1,
-  fields: 5,
-  fieldSize: 1024,
-  parts: 6,
-  headerPairs: 20,
-};
 
 /**
  * Fields that never reach the logs. Bodies are not logged at all; these paths also cover an object
@@ -62,6 +54,8 @@ export interface AppOptions {
   logStream?: { write(line: string): void };
   /** Told of every route as it is added (the fuzz test walks them all). */
   onRoute?: (route: RouteOptions) => void;
+  /** How often the configuration row is read again (tests that change it shorten the wait). */
+  configuracionRefrescoMs?: number;
 }
 
 /**
@@ -87,23 +81,35 @@ export async function buildApp(
     },
     // A log line per request halves throughput; request lines are kept for debug only.
     logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' }),
+    childLoggerFactory: lazyRequestLogger,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  const configuracion = await configuracionVigente(db, {
+    refrescoMs: options.configuracionRefrescoMs,
+    alFallar: (err) => app.log.warn({ err }, 'reading the configuration again failed'),
+  });
   const ctx: AppContext = {
     settings,
     db,
     dialect,
     tokens: new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds, sessionValidityFrom(db)),
+    configuracion,
     now: options.now ?? (() => new Date()),
   };
 
+  // The development stand-in (and jose with it) is loaded only when it is on.
   const devGoogle = settings.devGoogleIssuer
-    ? await createDevGoogleIssuer(settings.google.clientId)
+    ? await import('./modules/auth/dev-google-issuer.ts').then((m) =>
+        m.createDevGoogleIssuer(settings.google.clientId),
+      )
     : null;
   const verifyGoogle = createGoogleVerifier(settings.google, devGoogle?.keys ?? null);
 
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
-  app.addHook('onClose', async () => db.destroy());
+  app.addHook('onClose', async () => {
+    await configuracion.cerrar();
+    await db.destroy();
+  });
   registerErrorHandling(app);
   registerSecurityHeaders(app, { hsts: settings.hsts });
   acceptEmptyJsonBodies(app);
@@ -111,8 +117,8 @@ export async function buildApp(
   registerCors(app, settings.corsOrigins);
   // Counters in the database: every process on it shares them.
   await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db) });
-  // Uploads: each form route reads its parts within its own, tighter limits (http/multipart.ts).
-  await app.register(multipart, { limits: MULTIPART_LIMITS });
+  // Uploads: only the form routes read multipart bodies (http/form-routes.ts).
+  ignoreFormsElsewhere(app);
 
   await app.register(
     async (api) => {

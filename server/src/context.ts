@@ -1,5 +1,6 @@
 import type { Db, Dialect } from './db/database.ts';
 import type { SessionTokens } from './http/session-tokens.ts';
+import type { ConfiguracionVigente } from './modules/configuracion/configuracion-vigente.ts';
 import type { Settings } from './settings.ts';
 
 /** What route modules get from the app: settings, the database and the shared services. */
@@ -8,6 +9,8 @@ export interface AppContext {
   db: Db;
   dialect: Dialect;
   tokens: SessionTokens;
+  /** The gym's configuration, kept in memory and followed as the staff change it. */
+  configuracion: ConfiguracionVigente;
   /** The current instant; tests replace it to stand at a chosen moment. */
   now: () => Date;
 }

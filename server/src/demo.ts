@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
 import { openDatabase } from './db/database.ts';
+import { migrateToLatest } from './db/migrate.ts';
 import { demoJwtSecret } from './demo/jwt-secret.ts';
 import { seedDemo } from './demo/seed.ts';
 import { outboxDir } from './mail/outbox.ts';
@@ -39,12 +40,15 @@ try {
   process.exit(1);
 }
 
+// The demo data goes in before the backend starts, so that its first answers are the demo gym's
+// (it reads the configuration once at start, then every few seconds).
+const { db } = openDatabase(settings.databaseUrl);
+await migrateToLatest(db);
+const seeded = await seedDemo(db, settings, { password: demoPassword });
+await db.destroy();
 const app = await buildApp(settings);
 // Made now, so that the folder printed below exists before the first code is asked for.
 fs.mkdirSync(outboxDir(settings.dataDir), { recursive: true, mode: 0o700 });
-const { db } = openDatabase(settings.databaseUrl);
-const seeded = await seedDemo(db, settings, { password: demoPassword });
-await db.destroy();
 await app.listen({ port, host });
 closeOnSignals(app);
 

@@ -1,9 +1,14 @@
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-import SQLite from 'better-sqlite3';
+import type SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import type { Database } from './schema.ts';
+import { reusingStatements } from './sqlite-statements.ts';
+
+// Only the driver that the URL names is loaded: an idle SQLite backend has no use for pg's memory.
+const require = createRequire(import.meta.url);
 
 export type Db = Kysely<Database>;
 export type Dialect = 'sqlite' | 'postgres';
@@ -16,7 +21,8 @@ export interface OpenedDatabase {
 /** Opens the database named by a `sqlite:<file>` or `postgres://` URL. */
 export function openDatabase(url: string): OpenedDatabase {
   if (url.startsWith('postgres://') || url.startsWith('postgresql://')) {
-    const pool = new pg.Pool({ connectionString: url, max: 10 });
+    const { Pool } = require('pg') as typeof pg;
+    const pool = new Pool({ connectionString: url, max: 10 });
     // An idle connection that the server drops (a restart, a failover) is only removed from the
     // pool; without a listener its error would end the whole process.
     pool.on('error', (err) => console.error(`database connection lost: ${err.message}`));
@@ -29,7 +35,8 @@ export function openDatabase(url: string): OpenedDatabase {
     throw new Error('DATABASE_URL must start with sqlite: or postgres://');
   const file = url.slice('sqlite:'.length);
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const sqlite = new SQLite(file);
+  const Database = require('better-sqlite3') as typeof SQLite;
+  const sqlite = new Database(file);
   // WAL lets several server processes share the file; busy_timeout makes a writer wait for
   // the lock instead of failing at once.
   sqlite.pragma('journal_mode = WAL');
@@ -37,7 +44,9 @@ export function openDatabase(url: string): OpenedDatabase {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }),
+    db: new Kysely<Database>({
+      dialect: new SqliteDialect({ database: reusingStatements(sqlite) }),
+    }),
     dialect: 'sqlite',
   };
 }

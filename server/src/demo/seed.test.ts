@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../db/database.ts';
 import { SOCIO_DEMO } from '../modules/auth/seed.ts';
+import { esperarConfiguracion } from '../test-support/configuracion.ts';
 import { testAppWithSettings } from '../test-support/test-app.ts';
 import { seedDemo } from './seed.ts';
 
@@ -18,6 +19,7 @@ describe('demo data', () => {
       .execute();
     await db.destroy();
     assert.equal(members.length, 1);
+    await esperarConfiguracion(app, (c) => c.nombreGimnasio !== 'Halterium');
 
     const login = await app.inject({
       method: 'POST',

@@ -19,13 +19,17 @@ function isPlainContainer(value: object): boolean {
  * objects and arrays, at any depth. Other objects (a stream or buffer of an upload) are not
  * texts and are left to their routes; `seen` guards against parsers that link parts to each other.
  */
-export function containsNul(value: unknown, seen = new Set<object>()): boolean {
+export function containsNul(value: unknown, seen?: Set<object>): boolean {
   if (typeof value === 'string') return value.includes(NUL);
-  if (typeof value !== 'object' || value === null || seen.has(value)) return false;
+  if (typeof value !== 'object' || value === null || seen?.has(value)) return false;
   if (!isPlainContainer(value)) return false;
-  seen.add(value);
-  for (const [key, item] of Object.entries(value)) {
-    if (key.includes(NUL) || containsNul(item, seen)) return true;
+  const entries = Object.entries(value);
+  // Most inputs are empty records (no query, no parameters): nothing to remember them by.
+  if (entries.length === 0) return false;
+  const visited = seen ?? new Set<object>();
+  visited.add(value);
+  for (const [key, item] of entries) {
+    if (key.includes(NUL) || containsNul(item, visited)) return true;
   }
   return false;
 }
@@ -36,9 +40,11 @@ export function containsNul(value: unknown, seen = new Set<object>()): boolean {
  * of the app has a use for it. Registered at the root, so every route module gets it.
  */
 export function refuseNullCharacters(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     if (containsNul(request.params) || containsNul(request.query) || containsNul(request.body)) {
-      throw new AppError(400, MENSAJES.caracterNulo);
+      done(new AppError(400, MENSAJES.caracterNulo));
+    } else {
+      done();
     }
   });
 }

@@ -1,4 +1,5 @@
 import helmet from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const YOUTUBE_PLAYERS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
@@ -33,28 +34,71 @@ function contentSecurityPolicy(overTls: boolean) {
   };
 }
 
+type HeaderWrite =
+  | { set: true; name: string; value: string | number | readonly string[] }
+  | {
+      set: false;
+      name: string;
+    };
+
+/**
+ * What a Helmet middleware writes on a response, in order. With these options every header is
+ * fixed (no nonces, nothing read from the request), so it is the same for every answer.
+ */
+function headerWritesOf(
+  middleware: (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void,
+): HeaderWrite[] {
+  const writes: HeaderWrite[] = [];
+  const recorder = {
+    setHeader(name: string, value: string | number | readonly string[]) {
+      writes.push({ set: true, name, value });
+      return recorder;
+    },
+    removeHeader(name: string) {
+      writes.push({ set: false, name });
+    },
+  };
+  let failure: unknown;
+  // Helmet only ever calls these two on the response.
+  middleware(
+    {} as IncomingMessage,
+    recorder as unknown as ServerResponse,
+    (err) => (failure = err),
+  );
+  if (failure) throw failure;
+  return writes;
+}
+
 /**
  * Security headers on every answer, the web build's and the API's: the content security policy,
  * `nosniff`, no framing, a referrer policy that still lets the YouTube embed know its host page
  * (it refuses to play without one), and HSTS when the backend is served over TLS.
  *
- * Helmet's middleware is built once here. The Fastify wrapper of Helmet builds it anew on every
- * request, which took about 0.2 ms each and cut a trivial route's throughput to a quarter.
+ * Helmet works the headers out once, here; each answer only gets them written. (Its Fastify
+ * wrapper builds the middleware anew on every request, which cut a trivial route's throughput to
+ * a quarter; even running the built middleware on each request was a tenth of a plain answer.)
  */
 export function registerSecurityHeaders(app: FastifyInstance, options: { hsts: boolean }): void {
-  const setHeaders = helmet({
-    contentSecurityPolicy: contentSecurityPolicy(options.hsts),
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    strictTransportSecurity: options.hsts
-      ? { maxAge: HSTS_MAX_AGE_SECONDS, includeSubDomains: false }
-      : false,
-    // The app on the Expo dev server loads member photos from this origin; what the API answers
-    // is guarded by CORS and the session token, not by this header.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  });
-  app.addHook('onRequest', (request, reply, done) => {
-    setHeaders(request.raw, reply.raw, () => done());
+  const writes = headerWritesOf(
+    helmet({
+      contentSecurityPolicy: contentSecurityPolicy(options.hsts),
+      frameguard: { action: 'deny' },
+      referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+      strictTransportSecurity: options.hsts
+        ? { maxAge: HSTS_MAX_AGE_SECONDS, includeSubDomains: false }
+        : false,
+      // The app on the Expo dev server loads member photos from this origin; what the API answers
+      // is guarded by CORS and the session token, not by this header.
+      crossOriginResourcePolicy: { policy: 'cross-origin' },
+    }),
+  );
+  app.addHook('onRequest', (_request, reply, done) => {
+    const res = reply.raw;
+    for (const write of writes) {
+      if (write.set) res.setHeader(write.name, write.value);
+      else res.removeHeader(write.name);
+    }
+    done();
   });
 }
 

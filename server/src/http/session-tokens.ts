@@ -1,7 +1,8 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 const ISSUER = 'halterium';
-const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
+const OUR_HEADER: Readonly<Record<string, unknown>> = { alg: 'HS256', typ: 'JWT' };
+const HEADER = Buffer.from(JSON.stringify(OUR_HEADER)).toString('base64url');
 /** Far longer than any token of ours: refused before anything is decoded. */
 const MAX_TOKEN_CHARS = 2048;
 
@@ -72,7 +73,8 @@ export class SessionTokens {
     const parts = token.split('.');
     if (parts.length !== 3) return null;
     const [headerPart, payloadPart, signaturePart] = parts as [string, string, string];
-    const header = parseJsonObject(headerPart);
+    // Every token of ours carries the same header: decoded once, not on every request.
+    const header = headerPart === HEADER ? OUR_HEADER : parseJsonObject(headerPart);
     if (header?.alg !== 'HS256' || header.crit !== undefined) return null;
 
     const expected = this.signature(`${headerPart}.${payloadPart}`);

@@ -1,4 +1,4 @@
-import nodemailer from 'nodemailer';
+import type { Transporter } from 'nodemailer';
 import type { Settings } from '../settings.ts';
 import { writeOutboxMessage } from './outbox.ts';
 
@@ -12,6 +12,19 @@ export interface Mailer {
   send(message: MailMessage): Promise<void>;
 }
 
+type Nodemailer = (typeof import('nodemailer'))['default'];
+
+/** nodemailer is loaded with the first message, not at start (memory of an idle backend). */
+function lazyTransporter<T extends Transporter>(
+  create: (nodemailer: Nodemailer) => T,
+): () => Promise<T> {
+  let transporter: Promise<T> | undefined;
+  return () => {
+    transporter ??= import('nodemailer').then((module) => create(module.default));
+    return transporter;
+  };
+}
+
 /**
  * SMTP when a relay is configured; otherwise (development, tests) each message becomes an .eml
  * file in `<dataDir>/outbox`. Neither logs messages (nodemailer's `debug` would, codes included).
@@ -19,17 +32,19 @@ export interface Mailer {
 export function createMailer(settings: Pick<Settings, 'mail' | 'dataDir'>): Mailer {
   const { from, smtpUrl } = settings.mail;
   if (smtpUrl) {
-    const transporter = nodemailer.createTransport(smtpUrl);
+    const transporter = lazyTransporter((nodemailer) => nodemailer.createTransport(smtpUrl));
     return {
       async send(message) {
-        await transporter.sendMail({ ...message, from });
+        await (await transporter()).sendMail({ ...message, from });
       },
     };
   }
-  const transporter = nodemailer.createTransport({ streamTransport: true, buffer: true });
+  const transporter = lazyTransporter((nodemailer) =>
+    nodemailer.createTransport({ streamTransport: true, buffer: true }),
+  );
   return {
     async send(message) {
-      const { message: raw } = await transporter.sendMail({ ...message, from });
+      const { message: raw } = await (await transporter()).sendMail({ ...message, from });
       // `buffer: true` makes it a Buffer; the type also allows a stream.
       if (!Buffer.isBuffer(raw)) throw new Error('the mail transport did not give a buffer');
       await writeOutboxMessage(settings.dataDir, raw);

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Configuracion } from '../modules/configuracion/configuracion-repository.ts';
 import { startTestBackend, type TestBackend } from '../test-support/booking-fixtures.ts';
 import { DIALECTS, type DialectDatabase } from '../test-support/dialect-databases.ts';
+import { esperarConfiguracion } from '../test-support/configuracion.ts';
 import { correrStaff } from '../test-support/staff.ts';
 import { SALIDA } from './rechazo.ts';
 
@@ -94,7 +95,8 @@ describe('configuration commands', () => {
       telefono: { antes: '+54 11 4555-0199', despues: null },
       modoCertificado: { antes: 'Obligatorio', despues: 'NoSeUsa' },
     });
-    assert.equal((await enLaApp()).telefono, null);
+    // Served from memory: the app takes the change within its refresh.
+    await esperarConfiguracion(backend.app, (c) => c.telefono === null);
 
     const cambios = await cambiosRegistrados();
     const igual = await correr(['configuracion', 'cambiar', '--color-principal', '1E88E5']);

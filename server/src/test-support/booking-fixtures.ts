@@ -5,7 +5,7 @@ import { openDatabase, type Db } from '../db/database.ts';
 import { SessionTokens } from '../http/session-tokens.ts';
 import { ESTADO_ACTIVA } from '../modules/membresias/membresias-repository.ts';
 import type { Settings } from '../settings.ts';
-import { testSettings } from './test-app.ts';
+import { testAppOptions, testSettings } from './test-app.ts';
 
 /** A clock the test moves by hand; instants are written with their offset, e.g. "...-03:00". */
 export class ManualClock {
@@ -34,7 +34,7 @@ export async function startTestBackend(
   options: { clock?: ManualClock; settings?: Partial<Settings> } = {},
 ): Promise<TestBackend> {
   const settings = testSettings(options.settings);
-  const app = await buildApp(settings, { now: options.clock?.now });
+  const app = await buildApp(settings, testAppOptions({ now: options.clock?.now }));
   const { db } = openDatabase(settings.databaseUrl);
   const tokens = new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds);
   return {

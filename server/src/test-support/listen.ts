@@ -1,5 +1,6 @@
 import { buildApp } from '../app.ts';
 import { openDatabase } from '../db/database.ts';
+import { migrateToLatest } from '../db/migrate.ts';
 import { seedDemo } from '../demo/seed.ts';
 import type { Settings } from '../settings.ts';
 import { testSettings } from './test-app.ts';
@@ -17,12 +18,14 @@ const settings = testSettings({
   webDir: process.env.WEB_DIR || undefined,
   ...overrides,
 });
-const app = await buildApp(settings);
+// Before the backend starts, so that its first answers are the demo gym's.
 if (process.env.SEED_DEMO === '1') {
   const { db } = openDatabase(settings.databaseUrl);
+  await migrateToLatest(db);
   await seedDemo(db, settings);
   await db.destroy();
 }
+const app = await buildApp(settings);
 const address = await app.listen({ host: '127.0.0.1', port: 0 });
 process.stdout.write(`LISTENING ${address} ${settings.dataDir}\n`);
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../app.ts';
 import { DEV_GOOGLE_CLIENT_ID, type Settings } from '../settings.ts';
+import { REFRESCO_DE_PRUEBA_MS } from './configuracion.ts';
 
 /** Settings for an in-process test backend on a fresh SQLite file in a temporary folder. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
@@ -36,12 +37,17 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
   };
 }
 
+/** Options of test backends: the configuration row is read again often (see esperarConfiguracion). */
+export function testAppOptions(options: AppOptions = {}): AppOptions {
+  return { configuracionRefrescoMs: REFRESCO_DE_PRUEBA_MS, ...options };
+}
+
 /** A migrated backend for `inject`; close it after the test. */
 export async function testApp(
   overrides: Partial<Settings> = {},
   options: AppOptions = {},
 ): Promise<FastifyInstance> {
-  return buildApp(testSettings(overrides), options);
+  return buildApp(testSettings(overrides), testAppOptions(options));
 }
 
 /** A test backend with its settings, for tests that look into its data folder or database. */
@@ -50,5 +56,5 @@ export async function testAppWithSettings(
   options: AppOptions = {},
 ): Promise<{ app: FastifyInstance; settings: Settings }> {
   const settings = testSettings(overrides);
-  return { app: await buildApp(settings, options), settings };
+  return { app: await buildApp(settings, testAppOptions(options)), settings };
 }

@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import type SharpType from 'sharp';
 import { AppError } from '../../http/errors.ts';
 import { LADO_MAXIMO_FOTO_PX, MAX_PIXELES_FOTO } from './limites.ts';
 import { MENSAJES_ARCHIVOS } from './mensajes.ts';
@@ -10,6 +10,14 @@ export interface FotoPreparada {
 }
 
 type TipoDeFoto = 'image/jpeg' | 'image/png' | 'image/webp';
+
+let sharpModule: Promise<typeof SharpType> | undefined;
+
+/** sharp and its image libraries take tens of megabytes: loaded with the first photo only. */
+function cargarSharp(): Promise<typeof SharpType> {
+  sharpModule ??= import('sharp').then((module) => module.default);
+  return sharpModule;
+}
 
 function esTipoDeFoto(tipo: TipoContenido | null): tipo is TipoDeFoto {
   return tipo === 'image/jpeg' || tipo === 'image/png' || tipo === 'image/webp';
@@ -23,6 +31,7 @@ function esTipoDeFoto(tipo: TipoContenido | null): tipo is TipoDeFoto {
 export async function prepararFoto(bytes: Buffer): Promise<FotoPreparada> {
   const tipo = tipoPorContenido(bytes);
   if (!esTipoDeFoto(tipo)) throw new AppError(415, MENSAJES_ARCHIVOS.fotoTipoInvalido);
+  const sharp = await cargarSharp();
   try {
     const imagen = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELES_FOTO })
       .rotate()

@@ -1,4 +1,4 @@
-import { createRemoteJWKSet, decodeJwt, errors, jwtVerify, type JWTVerifyGetKey } from 'jose';
+import type { JWTVerifyGetKey } from 'jose';
 import { DEV_GOOGLE_ISSUER, type Settings } from '../../settings.ts';
 import { normalizarEmail } from './email.ts';
 
@@ -21,13 +21,26 @@ export type GoogleVerifier = (idToken: string) => Promise<GoogleVerification>;
 const CLOCK_TOLERANCE_SECONDS = 30;
 const MAX_NAME_CHARS = 120;
 
+type Jose = typeof import('jose');
+
+let joseModule: Promise<Jose> | undefined;
+
+/**
+ * jose, and the fetch machinery its key set builds on, are loaded with the first Google sign-in:
+ * an idle backend does not hold them.
+ */
+function loadJose(): Promise<Jose> {
+  joseModule ??= import('jose');
+  return joseModule;
+}
+
 /** Failures of fetching Google's keys, as opposed to a token that does not check out. */
-function isKeyServiceFailure(err: unknown): boolean {
+function isKeyServiceFailure({ errors }: Jose, err: unknown): boolean {
   if (!(err instanceof errors.JOSEError)) return true; // network errors of fetch
   return err instanceof errors.JWKSTimeout || err instanceof errors.JWKSInvalid;
 }
 
-function claimedIssuer(idToken: string): string | undefined {
+function claimedIssuer({ decodeJwt }: Jose, idToken: string): string | undefined {
   try {
     return decodeJwt(idToken).iss;
   } catch {
@@ -45,13 +58,17 @@ export function createGoogleVerifier(
   google: Settings['google'],
   devKeys: JWTVerifyGetKey | null,
 ): GoogleVerifier {
-  const googleKeys = createRemoteJWKSet(new URL(google.jwksUrl));
+  // A malformed address still stops the start; the key set (and its cache) is made when first used.
+  const jwksUrl = new URL(google.jwksUrl);
+  let googleKeys: JWTVerifyGetKey | undefined;
 
   return async (idToken) => {
-    const useDev = devKeys !== null && claimedIssuer(idToken) === DEV_GOOGLE_ISSUER;
+    const jose = await loadJose();
+    googleKeys ??= jose.createRemoteJWKSet(jwksUrl);
+    const useDev = devKeys !== null && claimedIssuer(jose, idToken) === DEV_GOOGLE_ISSUER;
     let payload;
     try {
-      ({ payload } = await jwtVerify(idToken, useDev ? devKeys : googleKeys, {
+      ({ payload } = await jose.jwtVerify(idToken, useDev ? devKeys : googleKeys, {
         algorithms: ['RS256'],
         issuer: useDev ? DEV_GOOGLE_ISSUER : google.issuers,
         audience: google.clientId,
@@ -59,7 +76,7 @@ export function createGoogleVerifier(
         requiredClaims: ['sub', 'exp'],
       }));
     } catch (err) {
-      return { ok: false, motivo: isKeyServiceFailure(err) ? 'no-disponible' : 'invalido' };
+      return { ok: false, motivo: isKeyServiceFailure(jose, err) ? 'no-disponible' : 'invalido' };
     }
     const { sub, email, email_verified: emailVerified, name } = payload;
     if (typeof sub !== 'string' || sub === '' || typeof email !== 'string' || email === '') {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { hash, verify } from '@node-rs/argon2';
+import type * as Argon2 from '@node-rs/argon2';
 import { HashQueue, type HashLimits } from './hash-queue.ts';
 
 export const MIN_PASSWORD_CHARS = 6;
@@ -20,8 +20,20 @@ export function limitPasswordHashing(limits: HashLimits): void {
   queue.configure(limits);
 }
 
+let argon2Module: Promise<typeof Argon2> | undefined;
+
+/** The native hasher is loaded with the first sign-in, not at start (memory of an idle backend). */
+function argon2(): Promise<typeof Argon2> {
+  argon2Module ??= import('@node-rs/argon2');
+  return argon2Module;
+}
+
+async function hash(password: string): Promise<string> {
+  return (await argon2()).hash(password, ARGON2);
+}
+
 export function hashPassword(password: string): Promise<string> {
-  return queue.run(() => hash(password, ARGON2));
+  return queue.run(() => hash(password));
 }
 
 let dummyHash: Promise<string> | undefined;
@@ -33,9 +45,10 @@ let dummyHash: Promise<string> | undefined;
  */
 export async function verifyPassword(stored: string | null, password: string): Promise<boolean> {
   // Made once, outside the queue: a refusal of the queue must not be kept as the throwaway hash.
-  dummyHash ??= hash(randomBytes(16).toString('hex'), ARGON2);
+  dummyHash ??= hash(randomBytes(16).toString('hex'));
   const target = stored ?? (await dummyHash);
   return queue.run(async () => {
+    const { verify } = await argon2();
     try {
       return (await verify(target, password)) && stored !== null;
     } catch {

@@ -1,3 +1,4 @@
+import { compileOnce } from '../../db/compile-once.ts';
 import type { Db } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/constraint-errors.ts';
 import type { CertificadosTable, EstadoCertificado } from '../../db/schema.ts';
@@ -9,16 +10,19 @@ export type FilaDeCertificado = Pick<
   'id' | 'estado' | 'fecha_emision' | 'fecha_vencimiento' | 'motivo_rechazo'
 >;
 
-/** The member's current certificate. */
+const certificadoDe = compileOnce((db: Db, socioId: string) =>
+  db
+    .selectFrom('certificados')
+    .select(['id', 'estado', 'fecha_emision', 'fecha_vencimiento', 'motivo_rechazo'])
+    .where('socio_id', '=', socioId),
+);
+
+/** The member's current certificate (the booking rule asks on every booking). */
 export async function leerCertificado(
   db: Db,
   socioId: string,
 ): Promise<FilaDeCertificado | undefined> {
-  return db
-    .selectFrom('certificados')
-    .select(['id', 'estado', 'fecha_emision', 'fecha_vencimiento', 'motivo_rechazo'])
-    .where('socio_id', '=', socioId)
-    .executeTakeFirst();
+  return (await db.executeQuery(certificadoDe(db, socioId))).rows[0];
 }
 
 export interface NuevoCertificado {

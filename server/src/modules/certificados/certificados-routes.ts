@@ -1,6 +1,7 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../../context.ts';
 import { ErrorBody } from '../../http/error-body.ts';
+import { acceptForms } from '../../http/form-routes.ts';
 import { leerFormulario } from '../../http/multipart.ts';
 import { requireSocio } from '../../http/require-socio.ts';
 import { MAX_CERTIFICADO_BYTES } from '../archivos/limites.ts';
@@ -28,6 +29,7 @@ const FORMULARIO_DE_CERTIFICADO = {
 /** GET and POST /Socios/mi-certificado: the signed-in member's medical certificate. */
 export function certificadosRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (scope) => {
+    await acceptForms(scope);
     requireSocio(scope, ctx.tokens);
 
     scope.get(

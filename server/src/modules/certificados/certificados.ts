@@ -2,7 +2,6 @@ import type { AppContext } from '../../context.ts';
 import { isForeignKeyViolation } from '../../db/constraint-errors.ts';
 import { AppError, MENSAJES } from '../../http/errors.ts';
 import { daysBetween, gymClock, isDayText } from '../clases/gym-calendar.ts';
-import { leerConfiguracion } from '../configuracion/configuracion-repository.ts';
 import { MENSAJES_ARCHIVOS } from '../archivos/mensajes.ts';
 import { tipoPorContenido } from '../archivos/tipo-por-contenido.ts';
 import {
@@ -112,7 +111,7 @@ export async function exigirCertificadoVigente(
   socioId: string,
   fecha: string,
 ): Promise<void> {
-  const { modoCertificado } = await leerConfiguracion(ctx.db);
+  const { modoCertificado } = ctx.configuracion.actual();
   if (modoCertificado !== 'Obligatorio') return;
   const certificado = await leerCertificado(ctx.db, socioId);
   const vigente =

@@ -6,6 +6,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../../test-support/booking-fixtures.ts';
+import { esperarConfiguracion } from '../../test-support/configuracion.ts';
 import { SOCIO_DEMO } from '../auth/seed.ts';
 import { MENSAJES_CERTIFICADOS } from './mensajes.ts';
 
@@ -16,6 +17,7 @@ describe('demo certificates', () => {
   before(async () => {
     backend = await startTestBackend({ clock: new ManualClock(AHORA) });
     await seedDemo(backend.db, backend.settings, { now: new Date(AHORA) });
+    await esperarConfiguracion(backend.app, (c) => c.modoCertificado === 'Obligatorio');
   });
   after(() => backend.close());
 

@@ -9,6 +9,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../../test-support/booking-fixtures.ts';
+import { esperarConfiguracion } from '../../test-support/configuracion.ts';
 import { reemplazarCertificado, revisarCertificado } from './certificado-repository.ts';
 import { MENSAJES_CERTIFICADOS } from './mensajes.ts';
 import { pdfDeMuestra } from './pdf-de-muestra.ts';
@@ -98,6 +99,7 @@ describe('the certificate rule of bookings', () => {
         .set({ modo_certificado: caso.politica })
         .where('id', '=', 1)
         .execute();
+      await esperarConfiguracion(backend.app, (c) => c.modoCertificado === caso.politica);
       const [socioId] = (await crearSocios(backend.db, 1)) as [string];
       await darMembresiaActiva(backend.db, [socioId]);
       if (caso.certificado) {

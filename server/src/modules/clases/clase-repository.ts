@@ -1,3 +1,4 @@
+import { compileOnce } from '../../db/compile-once.ts';
 import type { Db } from '../../db/database.ts';
 import type { ClasesTable } from '../../db/schema.ts';
 import type { Selectable } from 'kysely';
@@ -15,9 +16,8 @@ export interface ClaseDelDia {
   cupoOcupado: number;
 }
 
-/** The classes of a calendar day, in time order, with that day's taken places. */
-export async function listarClasesDelDia(db: Db, fecha: string): Promise<ClaseDelDia[]> {
-  const rows = await db
+const clasesDelDia = compileOnce((db: Db, fecha: string, diaSemana: number) =>
+  db
     .selectFrom('clases as c')
     .leftJoin('ocurrencias as o', (join) =>
       join.onRef('o.clase_id', '=', 'c.id').on('o.fecha', '=', fecha),
@@ -31,11 +31,15 @@ export async function listarClasesDelDia(db: Db, fecha: string): Promise<ClaseDe
       eb.fn.coalesce('o.cupo', 'c.cupo_maximo').as('cupoMaximo'),
       eb.fn.coalesce('o.ocupados', eb.lit(0)).as('cupoOcupado'),
     ])
-    .where('c.dia_semana', '=', weekdayOf(fecha))
+    .where('c.dia_semana', '=', diaSemana)
     .orderBy('c.hora')
     .orderBy('c.nombre')
-    .orderBy('c.id')
-    .execute();
+    .orderBy('c.id'),
+);
+
+/** The classes of a calendar day, in time order, with that day's taken places. */
+export async function listarClasesDelDia(db: Db, fecha: string): Promise<ClaseDelDia[]> {
+  const { rows } = await db.executeQuery(clasesDelDia(db, fecha, weekdayOf(fecha)));
   // pg may hand integers back as text through coalesce; the answer promises JSON integers.
   return rows.map((r) => ({
     ...r,
@@ -44,6 +48,10 @@ export async function listarClasesDelDia(db: Db, fecha: string): Promise<ClaseDe
   }));
 }
 
+const claseConId = compileOnce((db: Db, claseId: string) =>
+  db.selectFrom('clases').selectAll().where('id', '=', claseId),
+);
+
 export async function buscarClase(db: Db, claseId: string): Promise<Clase | undefined> {
-  return db.selectFrom('clases').selectAll().where('id', '=', claseId).executeTakeFirst();
+  return (await db.executeQuery(claseConId(db, claseId))).rows[0];
 }

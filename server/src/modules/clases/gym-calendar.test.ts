@@ -53,6 +53,19 @@ describe("the gym's clock", () => {
     });
   });
 
+  it('moves on at the last millisecond of a minute, and between time zones, asked one after another', () => {
+    const cases: [string, string, { day: string; time: string }][] = [
+      ['2025-06-05T02:59:59.000Z', BUENOS_AIRES, { day: '2025-06-04', time: '23:59' }],
+      ['2025-06-05T02:59:59.999Z', BUENOS_AIRES, { day: '2025-06-04', time: '23:59' }],
+      ['2025-06-05T02:59:59.999Z', 'UTC', { day: '2025-06-05', time: '02:59' }],
+      ['2025-06-05T03:00:00.000Z', BUENOS_AIRES, { day: '2025-06-05', time: '00:00' }],
+      ['2025-06-05T02:59:59.500Z', BUENOS_AIRES, { day: '2025-06-04', time: '23:59' }],
+    ];
+    for (const [instant, zone, expected] of cases) {
+      assert.deepEqual(gymClock(new Date(instant), zone), expected, `${instant} ${zone}`);
+    }
+  });
+
   it('counts a class as started from its own minute on', () => {
     const clock = { day: '2025-06-04', time: '18:00' };
     assert.equal(hasStarted('2025-06-04', '18:00', clock), true);

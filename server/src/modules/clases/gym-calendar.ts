@@ -63,14 +63,26 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
-/** What the gym's wall clock shows at the instant `now`. */
+/** The last clock worked out for each time zone, and the second it belongs to. */
+const lastClocks = new Map<string, { second: number; clock: GymClock }>();
+
+/**
+ * What the gym's wall clock shows at the instant `now`. Every booking and cancel asks, and asking
+ * Intl took longer than the rest of the rules: within one second the answer is the same (time
+ * zone offsets are whole seconds), so it is worked out once per second.
+ */
 export function gymClock(now: Date, timeZone: string): GymClock {
+  const second = Math.floor(now.getTime() / 1000);
+  const last = lastClocks.get(timeZone);
+  if (last?.second === second) return last.clock;
   const parts: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
   for (const part of formatterFor(timeZone).formatToParts(now)) parts[part.type] = part.value;
-  return {
+  const clock = Object.freeze({
     day: `${parts.year}-${parts.month}-${parts.day}`,
     time: `${parts.hour}:${parts.minute}`,
-  };
+  });
+  lastClocks.set(timeZone, { second, clock });
+  return clock;
 }
 
 /** A class starts at its time on its day; from that minute on it counts as started. */

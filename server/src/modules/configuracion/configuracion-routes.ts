@@ -1,6 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../../context.ts';
-import { leerConfiguracion } from './configuracion-repository.ts';
 
 const TextoOpcional = Type.Union([Type.String(), Type.Null()]);
 
@@ -15,11 +14,14 @@ const ConfiguracionSchema = Type.Object({
   modoCertificado: Type.String(),
 });
 
-/** GET /Configuracion: the gym's brand, contacts and policies; public, read before signing in. */
+/**
+ * GET /Configuracion: the gym's brand, contacts and policies; public, read before signing in (so
+ * asked by every start of the app): answered from memory.
+ */
 export function configuracionRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (scope) => {
-    scope.get('/Configuracion', { schema: { response: { 200: ConfiguracionSchema } } }, async () =>
-      leerConfiguracion(ctx.db),
+    scope.get('/Configuracion', { schema: { response: { 200: ConfiguracionSchema } } }, () =>
+      ctx.configuracion.actual(),
     );
   };
 }

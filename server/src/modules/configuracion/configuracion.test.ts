@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../../db/database.ts';
+import { esperarConfiguracion } from '../../test-support/configuracion.ts';
 import { testAppWithSettings } from '../../test-support/test-app.ts';
 import { seedConfiguracion } from './seed.ts';
 
@@ -27,6 +28,7 @@ describe('GET /api/Configuracion', () => {
     const { db } = openDatabase(settings.databaseUrl);
     await seedConfiguracion(db);
     await db.destroy();
+    await esperarConfiguracion(app, (c) => c.nombreGimnasio !== 'Halterium');
     const body = (await app.inject({ method: 'GET', url: '/api/Configuracion' })).json<
       Record<string, unknown>
     >();

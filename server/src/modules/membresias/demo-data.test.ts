@@ -6,6 +6,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../../test-support/booking-fixtures.ts';
+import { esperarConfiguracion } from '../../test-support/configuracion.ts';
 import { SOCIO_DEMO } from '../auth/seed.ts';
 import { addDays } from '../clases/gym-calendar.ts';
 
@@ -19,6 +20,8 @@ describe('demo memberships', () => {
   before(async () => {
     backend = await startTestBackend({ clock: new ManualClock(AHORA) });
     await seedDemo(backend.db, backend.settings, { now: new Date(AHORA), password: 'clave-demo' });
+    // The demo gym's own rules (its certificate policy) from here on.
+    await esperarConfiguracion(backend.app, (c) => c.modoCertificado === 'Obligatorio');
   });
   after(() => backend.close());
 

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { compileOnce } from '../../db/compile-once.ts';
 import type { Db } from '../../db/database.ts';
 import type { Membresia } from '../../db/schema.ts';
 
@@ -45,13 +46,8 @@ export async function membresiasDelSocio(db: Db, socioId: string): Promise<Membr
     .execute();
 }
 
-/** Whether an "Activa" membership of the member covers `dia`. */
-export async function tieneMembresiaActivaEl(
-  db: Db,
-  socioId: string,
-  dia: string,
-): Promise<boolean> {
-  const fila = await db
+const activaEl = compileOnce((db: Db, socioId: string, dia: string) =>
+  db
     .selectFrom('membresias')
     .select('id')
     .where('socio_id', '=', socioId)
@@ -59,7 +55,15 @@ export async function tieneMembresiaActivaEl(
     .where('estado', '=', ESTADO_ACTIVA)
     .where('fecha_inicio', '<=', dia)
     .where('fecha_vencimiento', '>=', dia)
-    .limit(1)
-    .executeTakeFirst();
-  return fila !== undefined;
+    .limit(1),
+);
+
+/** Whether an "Activa" membership of the member covers `dia`. */
+export async function tieneMembresiaActivaEl(
+  db: Db,
+  socioId: string,
+  dia: string,
+): Promise<boolean> {
+  const { rows } = await db.executeQuery(activaEl(db, socioId, dia));
+  return rows.length > 0;
 }

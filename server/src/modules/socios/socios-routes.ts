@@ -1,6 +1,7 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../../context.ts';
 import { ErrorBody } from '../../http/error-body.ts';
+import { acceptForms } from '../../http/form-routes.ts';
 import { leerFormulario } from '../../http/multipart.ts';
 import { requireSocio } from '../../http/require-socio.ts';
 import { MAX_FOTO_BYTES } from '../archivos/limites.ts';
@@ -27,6 +28,7 @@ const FORMULARIO_DE_PERFIL = {
 /** GET and PUT /Socios/mi-perfil, DELETE /Socios/mi-cuenta. */
 export function sociosRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (scope) => {
+    await acceptForms(scope);
     requireSocio(scope, ctx.tokens);
 
     scope.get(

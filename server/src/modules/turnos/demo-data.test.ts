@@ -8,6 +8,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../../test-support/booking-fixtures.ts';
+import { esperarConfiguracion } from '../../test-support/configuracion.ts';
 import { addDays } from '../clases/gym-calendar.ts';
 
 // 06:00 at the gym on Wednesday 4 June 2025, stated in UTC so the gym's time zone is exercised.
@@ -21,6 +22,8 @@ describe('demo schedule, bookings and videos', () => {
   before(async () => {
     backend = await startTestBackend({ clock: new ManualClock(AHORA) });
     assert.equal(await seedDemo(backend.db, backend.settings, { now: new Date(AHORA) }), true);
+    // The demo gym's own rules (its certificate policy) from here on.
+    await esperarConfiguracion(backend.app, (c) => c.modoCertificado === 'Obligatorio');
     const demo = await backend.db
       .selectFrom('socios')
       .select('id')

@@ -33,15 +33,6 @@ function relojDelGimnasio(ctx: AppContext): GymClock {
   return gymClock(ctx.now(), ctx.settings.gymTimeZone);
 }
 
-async function exigirSocioExistente(ctx: AppContext, socioId: string): Promise<void> {
-  const socio = await ctx.db
-    .selectFrom('socios')
-    .select('id')
-    .where('id', '=', socioId)
-    .executeTakeFirst();
-  if (!socio) throw new AppError(401, MENSAJES.sinSesion);
-}
-
 /** Books a place for the member, or refuses with the reason in the app's voice. */
 export async function reservar(
   ctx: AppContext,
@@ -50,7 +41,8 @@ export async function reservar(
   fecha: string,
 ): Promise<string> {
   if (!isDayText(fecha)) throw new AppError(400, MENSAJES_CLASES.fechaInvalida);
-  await exigirSocioExistente(ctx, socioId);
+  // The session guard of this very request found the member's row; a member deleted since then
+  // is refused by the booking's foreign key (401 as well, see RECHAZOS).
 
   const clase = await buscarClase(ctx.db, claseId);
   if (!clase || clase.dia_semana !== weekdayOf(fecha)) {

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { compileOnce } from '../../db/compile-once.ts';
 import type { Db } from '../../db/database.ts';
 import { isForeignKeyViolation, isUniqueViolation } from '../../db/constraint-errors.ts';
 import type { EstadoTurno } from '../../db/schema.ts';
@@ -25,29 +26,48 @@ class ReservaRechazada extends Error {
 }
 
 /**
+ * Takes one place of the day's class, making the day's row with the class's places if this is
+ * its first booking: one row counted only while below its places (0 rows: full).
+ */
+const tomarLugar = compileOnce((db: Db, claseId: string, fecha: string, cupo: number) =>
+  db
+    .insertInto('ocurrencias')
+    .values({ clase_id: claseId, fecha, cupo, ocupados: 1 })
+    .onConflict((oc) =>
+      oc
+        .columns(['clase_id', 'fecha'])
+        .doUpdateSet((eb) => ({ ocupados: eb('ocurrencias.ocupados', '+', 1) }))
+        .whereRef('ocurrencias.ocupados', '<', 'ocurrencias.cupo'),
+    ),
+);
+
+const nuevoTurno = compileOnce(
+  (db: Db, id: string, socioId: string, claseId: string, fecha: string, creadoEn: string) =>
+    db.insertInto('turnos').values({
+      id,
+      socio_id: socioId,
+      clase_id: claseId,
+      fecha,
+      estado: 'activo',
+      creado_en: creadoEn,
+      cancelado_en: null,
+    }),
+);
+
+/**
  * Books one place, safely against any number of concurrent bookings in any number of processes.
  * The transaction starts with a write, so on SQLite it holds the write lock from its first
- * statement (no read-then-upgrade lock failures); the counter only moves while below the places;
- * the partial unique index refuses a second active booking of the same member, class and day.
+ * statement (no read-then-upgrade lock failures); the counter only moves while below the places
+ * (an upsert whose update is conditional: PostgreSQL re-checks the condition on the row it
+ * waited for); the partial unique index refuses a second active booking of the same member,
+ * class and day.
  */
 export async function reservarTurno(db: Db, pedido: PedidoReserva): Promise<ResultadoReserva> {
   const { socioId, claseId, fecha, cupo } = pedido;
   try {
     const turnoId = await db.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('ocurrencias')
-        .values({ clase_id: claseId, fecha, cupo })
-        .onConflict((oc) => oc.columns(['clase_id', 'fecha']).doNothing())
-        .execute();
-
-      const tomado = await trx
-        .updateTable('ocurrencias')
-        .set((eb) => ({ ocupados: eb('ocupados', '+', 1) }))
-        .where('clase_id', '=', claseId)
-        .where('fecha', '=', fecha)
-        .whereRef('ocupados', '<', 'cupo')
-        .executeTakeFirst();
-      if (Number(tomado.numUpdatedRows) === 0) {
+      const tomado = await trx.executeQuery(tomarLugar(db, claseId, fecha, cupo));
+      if (Number(tomado.numAffectedRows) === 0) {
         // Full; say "already booked" instead when that is the member's real situation.
         const propio = await trx
           .selectFrom('turnos')
@@ -61,18 +81,7 @@ export async function reservarTurno(db: Db, pedido: PedidoReserva): Promise<Resu
       }
 
       const id = randomUUID();
-      await trx
-        .insertInto('turnos')
-        .values({
-          id,
-          socio_id: socioId,
-          clase_id: claseId,
-          fecha,
-          estado: 'activo',
-          creado_en: new Date().toISOString(),
-          cancelado_en: null,
-        })
-        .execute();
+      await trx.executeQuery(nuevoTurno(db, id, socioId, claseId, fecha, new Date().toISOString()));
       return id;
     });
     return { ok: true, turnoId };
@@ -92,20 +101,41 @@ export interface TurnoDelSocio {
   estado: EstadoTurno;
 }
 
+const turnoDelSocio = compileOnce((db: Db, turnoId: string, socioId: string) =>
+  db
+    .selectFrom('turnos as t')
+    .innerJoin('clases as c', 'c.id', 't.clase_id')
+    .select(['t.id', 't.clase_id as claseId', 't.fecha', 'c.hora', 't.estado'])
+    .where('t.id', '=', turnoId)
+    .where('t.socio_id', '=', socioId),
+);
+
 /** One booking, only if it belongs to the member. */
 export async function buscarTurnoDelSocio(
   db: Db,
   turnoId: string,
   socioId: string,
 ): Promise<TurnoDelSocio | undefined> {
-  return db
-    .selectFrom('turnos as t')
-    .innerJoin('clases as c', 'c.id', 't.clase_id')
-    .select(['t.id', 't.clase_id as claseId', 't.fecha', 'c.hora', 't.estado'])
-    .where('t.id', '=', turnoId)
-    .where('t.socio_id', '=', socioId)
-    .executeTakeFirst();
+  return (await db.executeQuery(turnoDelSocio(db, turnoId, socioId))).rows[0];
 }
+
+const cancelarSiActivo = compileOnce(
+  (db: Db, turnoId: string, socioId: string, canceladoEn: string) =>
+    db
+      .updateTable('turnos')
+      .set({ estado: 'cancelado', cancelado_en: canceladoEn })
+      .where('id', '=', turnoId)
+      .where('socio_id', '=', socioId)
+      .where('estado', '=', 'activo'),
+);
+
+const devolverLugar = compileOnce((db: Db, claseId: string, fecha: string) =>
+  db
+    .updateTable('ocurrencias')
+    .set((eb) => ({ ocupados: eb('ocupados', '-', 1) }))
+    .where('clase_id', '=', claseId)
+    .where('fecha', '=', fecha),
+);
 
 /**
  * Cancels an active booking and gives its place back, in one transaction. False when the
@@ -117,20 +147,11 @@ export async function cancelarTurno(
   socioId: string,
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
-    const cancelado = await trx
-      .updateTable('turnos')
-      .set({ estado: 'cancelado', cancelado_en: new Date().toISOString() })
-      .where('id', '=', turno.id)
-      .where('socio_id', '=', socioId)
-      .where('estado', '=', 'activo')
-      .executeTakeFirst();
-    if (Number(cancelado.numUpdatedRows) === 0) return false;
-    await trx
-      .updateTable('ocurrencias')
-      .set((eb) => ({ ocupados: eb('ocupados', '-', 1) }))
-      .where('clase_id', '=', turno.claseId)
-      .where('fecha', '=', turno.fecha)
-      .execute();
+    const cancelado = await trx.executeQuery(
+      cancelarSiActivo(db, turno.id, socioId, new Date().toISOString()),
+    );
+    if (Number(cancelado.numAffectedRows) === 0) return false;
+    await trx.executeQuery(devolverLugar(db, turno.claseId, turno.fecha));
     return true;
   });
 }
