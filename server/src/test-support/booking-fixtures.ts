@@ -3,7 +3,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { buildApp } from '../app.ts';
 import { openDatabase, type Db } from '../db/database.ts';
 import { SessionTokens } from '../http/session-tokens.ts';
-import { ESTADO_ACTIVA } from '../modules/membresias/membresias-repository.ts';
+import { ESTADO_ACTIVA, registrarMembresia } from '../modules/membresias/membresias-repository.ts';
 import type { Settings } from '../settings.ts';
 import { testAppOptions, testSettings } from './test-app.ts';
 
@@ -117,4 +117,32 @@ export async function darMembresiaActiva(
       .values(rows.slice(i, i + 100))
       .execute();
   }
+}
+
+/** A membership period: the gym's state label, first and last day ("YYYY-MM-DD"). */
+export type Periodo = [estado: string, desde: string, hasta: string];
+
+/**
+ * A new member with these memberships, recorded in the order given; answers the member's id, a
+ * session token and the memberships' ids.
+ */
+export async function socioConMembresias(
+  backend: TestBackend,
+  periodos: readonly Periodo[],
+  prefijo = 'membresia',
+): Promise<{ id: string; token: string; membresias: string[] }> {
+  const [id] = await crearSocios(backend.db, 1, prefijo);
+  const membresias: string[] = [];
+  for (const [estado, fechaInicio, fechaVencimiento] of periodos) {
+    membresias.push(
+      await registrarMembresia(backend.db, {
+        socioId: id!,
+        estado,
+        fechaInicio,
+        fechaVencimiento,
+        creadoEn: new Date().toISOString(),
+      }),
+    );
+  }
+  return { id: id!, token: await backend.tokens.sign(id!), membresias };
 }

@@ -2,20 +2,18 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   crearClase,
-  crearSocios,
   ManualClock,
+  socioConMembresias,
   startTestBackend,
+  type Periodo,
   type TestBackend,
 } from '../../test-support/booking-fixtures.ts';
 import { addDays, weekdayOf } from '../clases/gym-calendar.ts';
 import { MENSAJES_MEMBRESIAS } from './mensajes.ts';
-import { registrarMembresia } from './membresias-repository.ts';
 
 // Wednesday 4 June 2025, 08:00 at the gym. Classes are at 10:00 every day, so today's can be booked.
 const AHORA = '2025-06-04T08:00:00-03:00';
 const HOY = '2025-06-04';
-
-type Periodo = [estado: string, desde: string, hasta: string];
 
 /** A backend with a 10:00 class on every weekday, for booking any day. */
 async function backendConClases(settings: { bookingRequiresMembership?: boolean } = {}) {
@@ -27,21 +25,8 @@ async function backendConClases(settings: { bookingRequiresMembership?: boolean 
   return { backend, claseDel: (fecha: string) => clases.get(weekdayOf(fecha))! };
 }
 
-async function socioCon(backend: TestBackend, periodos: Periodo[]) {
-  const [id] = await crearSocios(backend.db, 1, 'reserva');
-  const membresias: string[] = [];
-  for (const [estado, fechaInicio, fechaVencimiento] of periodos) {
-    membresias.push(
-      await registrarMembresia(backend.db, {
-        socioId: id!,
-        estado,
-        fechaInicio,
-        fechaVencimiento,
-        creadoEn: new Date().toISOString(),
-      }),
-    );
-  }
-  return { id: id!, token: await backend.tokens.sign(id!), membresias };
+function socioCon(backend: TestBackend, periodos: Periodo[]) {
+  return socioConMembresias(backend, periodos, 'reserva');
 }
 
 describe('booking needs an active membership for the class day', () => {

@@ -2,18 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { MENSAJES } from '../../http/errors.ts';
 import {
-  crearSocios,
   ManualClock,
+  socioConMembresias,
   startTestBackend,
+  type Periodo,
   type TestBackend,
 } from '../../test-support/booking-fixtures.ts';
 import { MENSAJES_MEMBRESIAS } from './mensajes.ts';
-import { registrarMembresia } from './membresias-repository.ts';
 
 // 01:00 UTC on the 5th is still Wednesday 4 June 2025 at the gym (Buenos Aires).
 const AHORA = '2025-06-05T01:00:00Z';
-
-type Periodo = [estado: string, desde: string, hasta: string];
 
 describe('GET /api/Membresias/mi-membresia', () => {
   let backend: TestBackend;
@@ -23,23 +21,7 @@ describe('GET /api/Membresias/mi-membresia', () => {
   });
   after(() => backend.close());
 
-  /** A new member with these memberships, in the order given; answers the id and a token. */
-  async function socioCon(periodos: Periodo[]) {
-    const [id] = await crearSocios(backend.db, 1, 'membresia');
-    const membresias: string[] = [];
-    for (const [estado, fechaInicio, fechaVencimiento] of periodos) {
-      membresias.push(
-        await registrarMembresia(backend.db, {
-          socioId: id!,
-          estado,
-          fechaInicio,
-          fechaVencimiento,
-          creadoEn: new Date().toISOString(),
-        }),
-      );
-    }
-    return { id: id!, token: await backend.tokens.sign(id!), membresias };
-  }
+  const socioCon = (periodos: Periodo[]) => socioConMembresias(backend, periodos);
 
   const miMembresia = (token: string | undefined) =>
     backend.request(token, { method: 'GET', url: '/api/Membresias/mi-membresia' });
