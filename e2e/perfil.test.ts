@@ -127,13 +127,16 @@ describe('profile page', () => {
       () => document.activeElement?.getAttribute('aria-label') === 'Cambiar foto',
     );
 
+    // Playwright only starts catching file choosers once asked for one, and that reaches the
+    // browser a moment later: a key press sent right after the request can open the chooser
+    // first, which the headless browser then cancels. So ask before the sheet opens.
+    const selector = page.waitForEvent('filechooser');
     await page.keyboard.press('Enter');
     await hoja.waitFor();
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('aria-label') === 'Tomar foto',
     );
     await page.keyboard.press('Tab');
-    const selector = page.waitForEvent('filechooser');
     await page.keyboard.press('Enter');
     await (
       await selector
