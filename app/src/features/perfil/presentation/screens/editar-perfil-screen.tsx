@@ -137,9 +137,7 @@ export function EditarPerfilScreen() {
       }
       return;
     }
-    // Back to the home page at once, while the stack still holds it; the guard moves on to the
-    // login page once the sign-out (started without waiting) has ended the session.
-    if (router.canDismiss()) router.dismissAll();
+    // The guard takes the member to the login page once the sign-out has ended the session.
     void read(authNotifierProvider).logout();
   };
 
