@@ -117,7 +117,7 @@ export function appConfig(settings: Settings): ExpoConfig {
     },
     web: {
       bundler: 'metro',
-      output: 'single',
+      output: 'static',
       favicon: './assets/images/favicon.png',
     },
     plugins: [

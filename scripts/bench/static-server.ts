@@ -3,7 +3,7 @@
  * comparison pay the same transfer: text files (JS, HTML, CSS, JSON, SVG, TTF/OTF) compressed
  * ahead of time with brotli (quality 11) or gzip (level 9) as the browser accepts, other files as
  * they are, an address without a file served from `<address>.html` if the export has one, else
- * from index.html (the app routes on the client).
+ * from its not-found page or index.html (the app routes on the client).
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -13,7 +13,7 @@ import zlib from 'node:zlib';
 import { listFiles } from './expo-export.ts';
 
 export const SERVED_AS =
-  'loopback HTTP/1.1 static server: brotli q11 / gzip 9 precompressed (js, html, css, json, svg, ttf, otf), fallback to <address>.html or index.html';
+  'loopback HTTP/1.1 static server: brotli q11 / gzip 9 precompressed (js, html, css, json, svg, ttf, otf), fallback to <address>.html, then +not-found.html or index.html';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -75,10 +75,17 @@ export async function serveStatic(root: string): Promise<StaticServer> {
     } catch {
       // a malformed address gets the page
     }
-    // A page exported as its own HTML file (static rendering) is served at its address.
+    // A page exported as its own HTML file (static rendering) is served at its address, any
+    // other address with the export's not-found page (or index.html for a single-page export),
+    // as the backend does.
+    const route = pathname.replace(/\/+$/, '');
     const entry =
-      entries.get(pathname) ??
-      (path.extname(pathname) === '' ? (entries.get(`${pathname}.html`) ?? index) : undefined);
+      route === ''
+        ? index
+        : (entries.get(pathname) ??
+          (path.extname(pathname) === ''
+            ? (entries.get(`${route}.html`) ?? entries.get('/+not-found.html') ?? index)
+            : undefined));
     if (!entry) {
       res.writeHead(404).end();
       return;

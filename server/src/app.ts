@@ -14,6 +14,8 @@ import { registerSecurityHeaders } from './http/security-headers.ts';
 import { databaseRateLimitStore } from './http/rate-limit-store.ts';
 import { serverOptions } from './http/server-options.ts';
 import { registerWebApp } from './http/web-app.ts';
+import { loadWebBuild } from './http/web-files.ts';
+import { inlineScriptSources } from './http/inline-scripts.ts';
 import { authRoutes } from './modules/auth/auth-routes.ts';
 import { devGoogleRoutes } from './modules/auth/dev-google-routes.ts';
 import { createGoogleVerifier } from './modules/auth/google-id-tokens.ts';
@@ -111,7 +113,12 @@ export async function buildApp(
     await db.destroy();
   });
   registerErrorHandling(app);
-  registerSecurityHeaders(app, { hsts: settings.hsts });
+  // Read before the headers are worked out: the policy names the inline scripts of its pages.
+  const webBuild = settings.webDir ? await loadWebBuild(settings.webDir) : null;
+  registerSecurityHeaders(app, {
+    hsts: settings.hsts,
+    inlineScripts: webBuild ? inlineScriptSources(webBuild) : [],
+  });
   acceptEmptyJsonBodies(app);
   refuseNullCharacters(app);
   registerCors(app, settings.corsOrigins);
@@ -138,7 +145,7 @@ export async function buildApp(
     { prefix: API_PREFIX },
   );
   if (devGoogle) await app.register(devGoogleRoutes(devGoogle), { prefix: '/dev/google' });
-  if (settings.webDir) await registerWebApp(app, settings.webDir);
+  if (webBuild) registerWebApp(app, webBuild);
 
   return app;
 }

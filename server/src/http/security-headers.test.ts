@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -66,6 +67,26 @@ describe('security headers', () => {
       assert.equal(res.statusCode, 200);
       assert.equal(res.headers['cache-control'], 'no-store');
     }
+  });
+
+  it("allow exactly the inline scripts of the build's pages, by their hashes", async () => {
+    const flag = 'globalThis.__EXPO_ROUTER_HYDRATE__=true;';
+    const other = 'window.x = 1;';
+    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-web-'));
+    const html = (body: string) =>
+      `<!doctype html><script type="module">${flag}</script>${body}<script src="/e.js" defer></script>`;
+    fs.writeFileSync(path.join(webDir, 'index.html'), html(''));
+    fs.writeFileSync(path.join(webDir, 'login.html'), html(`<script>${other}</script>`));
+    fs.writeFileSync(path.join(webDir, 'notas.txt'), `<script>no es una página</script>`);
+    const built = await testApp({ webDir });
+    const res = await built.inject({ url: '/api/Configuracion' });
+    await built.close();
+    const hash = (text: string) =>
+      `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+    assert.deepEqual(directives(res.headers['content-security-policy']).get('script-src'), [
+      "'self'",
+      ...[hash(flag), hash(other)].sort(),
+    ]);
   });
 
   it('add HSTS and the upgrade of insecure loads when the backend is served over TLS', async () => {

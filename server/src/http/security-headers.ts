@@ -7,17 +7,18 @@ const YOUTUBE_THUMBNAILS = ['https://i.ytimg.com', 'https://img.youtube.com'];
 const HSTS_MAX_AGE_SECONDS = 365 * 24 * 3600;
 
 /**
- * The policy the web build runs under: its own scripts only (no inline or evaluated code), inline
- * styles (react-native-web writes them), the API on the same origin, the YouTube player in an
- * iframe and its thumbnails; the app itself is never framed. JSON answers are covered by the same
- * header, where it does nothing but forbid framing.
+ * The policy the web build runs under: its own scripts only (no evaluated code, and no inline
+ * script but those its pages were built with, named by their hashes), inline styles
+ * (react-native-web writes them), the API on the same origin, the YouTube player in an iframe and
+ * its thumbnails; the app itself is never framed. JSON answers are covered by the same header,
+ * where it does nothing but forbid framing.
  */
-function contentSecurityPolicy(overTls: boolean) {
+function contentSecurityPolicy(overTls: boolean, inlineScripts: readonly string[]) {
   return {
     useDefaults: false,
     directives: {
       defaultSrc: ["'self'"],
-      scriptSrc: ["'self'"],
+      scriptSrc: ["'self'", ...inlineScripts],
       styleSrc: ["'self'", "'unsafe-inline'"],
       imgSrc: ["'self'", 'data:', 'blob:', ...YOUTUBE_THUMBNAILS],
       fontSrc: ["'self'", 'data:'],
@@ -70,7 +71,8 @@ function headerWritesOf(
 }
 
 /**
- * Security headers on every answer, the web build's and the API's: the content security policy,
+ * Security headers on every answer, the web build's and the API's: the content security policy
+ * (`inlineScripts`: the hash sources of the web build's inline scripts, see inline-scripts.ts),
  * `nosniff`, no framing, a referrer policy that still lets the YouTube embed know its host page
  * (it refuses to play without one), and HSTS when the backend is served over TLS.
  *
@@ -78,10 +80,13 @@ function headerWritesOf(
  * wrapper builds the middleware anew on every request, which cut a trivial route's throughput to
  * a quarter; even running the built middleware on each request was a tenth of a plain answer.)
  */
-export function registerSecurityHeaders(app: FastifyInstance, options: { hsts: boolean }): void {
+export function registerSecurityHeaders(
+  app: FastifyInstance,
+  options: { hsts: boolean; inlineScripts?: readonly string[] },
+): void {
   const writes = headerWritesOf(
     helmet({
-      contentSecurityPolicy: contentSecurityPolicy(options.hsts),
+      contentSecurityPolicy: contentSecurityPolicy(options.hsts, options.inlineScripts ?? []),
       frameguard: { action: 'deny' },
       referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
       strictTransportSecurity: options.hsts

@@ -127,6 +127,45 @@ describe('serving the web build', () => {
   });
 });
 
+describe('serving a statically rendered build', () => {
+  const page = (name: string) => `<!doctype html><div id="root">${name}</div>`;
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testApp({
+      webDir: writeBuild({
+        '/index.html': page('inicio'),
+        '/login.html': page('login'),
+        '/registro.html': page('registro'),
+        '/+not-found.html': page('no encontrada'),
+        [BUNDLE_PATH]: BUNDLE,
+      }),
+    });
+  });
+  after(() => app.close());
+
+  it("answers each route with its own page, '/' with index.html, other addresses with the not-found page", async () => {
+    const cases: [string, string][] = [
+      ['/', 'inicio'],
+      ['/login', 'login'],
+      ['/registro', 'registro'],
+      ['/registro/', 'registro'],
+      ['/registro?desde=login', 'registro'],
+      ['/mis-turnos', 'no encontrada'],
+      ['/no/existe', 'no encontrada'],
+    ];
+    for (const [url, expected] of cases) {
+      const res = await app.inject({ url });
+      assert.equal(res.statusCode, 200, url);
+      assert.match(String(res.headers['content-type']), /text\/html/, url);
+      assert.equal(res.headers['cache-control'], 'no-cache', url);
+      assert.equal(res.body, page(expected), url);
+    }
+    for (const url of ['/api/nada', '/falta.js']) {
+      assert.equal((await app.inject({ url })).statusCode, 404, url);
+    }
+  });
+});
+
 describe('choosing an encoding', () => {
   it('follows the weights of Accept-Encoding', () => {
     const both = { br: Buffer.alloc(1), gzip: Buffer.alloc(1) };

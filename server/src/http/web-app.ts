@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { chooseEncoding, loadWebBuild, REVALIDATE, type WebFile } from './web-files.ts';
+import { chooseEncoding, REVALIDATE, type WebBuild, type WebFile } from './web-files.ts';
 
 /** Paths of the backend itself: an unknown one is a JSON 404, never the app's page. */
 const BACKEND_PATH = /^\/(api|dev)(\/|$)/;
 /** A last path segment with a dot names a file: a missing file is a 404, not the app's page. */
 const FILE_NAME = /\/[^/]*\.[^/]*$/;
+/** Expo's statically rendered page for addresses without a route of their own. */
+const NOT_FOUND_PAGE = '/+not-found.html';
 
 function etagMatches(header: string | undefined, etag: string): boolean {
   if (!header) return false;
@@ -27,20 +29,31 @@ function send(request: FastifyRequest, reply: FastifyReply, file: WebFile, cache
 }
 
 /**
- * Serves the app's web build at "/", from memory, brotli or gzip as the browser accepts. Paths of
- * the single-page app ("/login", "/mis-turnos") get index.html so that a reload or a shared link
- * opens the right page. Hashed files are cached for a year; index.html and the rest revalidate.
+ * The page for an address of the app. A statically rendered build holds one HTML file per route
+ * ("/registro" → registro.html, already drawn), "/" is index.html, and any other address gets the
+ * not-found page; a single-page build has index.html alone and routes on the client.
  */
-export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
-  const files = await loadWebBuild(webDir);
-  const index = files.get('/index.html');
-  if (!index) throw new Error(`${webDir} holds no index.html: build the web app first`);
+function pageFor(files: WebBuild, pathname: string): WebFile | undefined {
+  const route = pathname.replace(/\/+$/, '');
+  if (route === '') return files.get('/index.html');
+  return files.get(`${route}.html`) ?? files.get(NOT_FOUND_PAGE) ?? files.get('/index.html');
+}
+
+/**
+ * Serves the app's web build at "/", from memory, brotli or gzip as the browser accepts. An
+ * address of the app gets its page (see `pageFor`), so that a reload or a shared link opens the
+ * right one. Hashed files are cached for a year; pages and the rest revalidate.
+ */
+export function registerWebApp(app: FastifyInstance, files: WebBuild): void {
+  if (!files.has('/index.html'))
+    throw new Error('the web build holds no index.html: build it first');
 
   app.get('/*', async (request, reply) => {
     const pathname = `/${(request.params as { '*': string })['*']}`;
-    const file = files.get(pathname === '/' ? '/index.html' : pathname);
+    const file = pathname === '/' ? undefined : files.get(pathname);
     if (file) return send(request, reply, file, file.cacheControl);
     if (BACKEND_PATH.test(pathname) || FILE_NAME.test(pathname)) return reply.callNotFound();
-    return send(request, reply, index, REVALIDATE);
+    const page = pageFor(files, pathname);
+    return page ? send(request, reply, page, REVALIDATE) : reply.callNotFound();
   });
 }

@@ -9,6 +9,9 @@ const gzip = promisify(zlib.gzip);
 
 export type Encoding = 'br' | 'gzip';
 
+/** The files of a web build by URL path ("/index.html", "/_expo/static/js/web/entry-<hash>.js"). */
+export type WebBuild = ReadonlyMap<string, WebFile>;
+
 /** One file of the web build, held in memory with its compressed forms. */
 export interface WebFile {
   type: string;
@@ -123,7 +126,7 @@ async function loadFile(file: string, urlPath: string): Promise<WebFile> {
  * `.br`/`.gz` files beside the originals. Serving then touches neither the disk nor the thread
  * pool, and no request path can name a file outside the build.
  */
-export async function loadWebBuild(webDir: string): Promise<Map<string, WebFile>> {
+export async function loadWebBuild(webDir: string): Promise<WebBuild> {
   const root = path.resolve(webDir);
   const files = await listFiles(root);
   const present = new Set(files);

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { cargarPaginas, type PaginasDiferidas } from './carga-de-paginas.web';
+import { useHidratando } from './use-hidratando';
 
 /** Shown in the rare case that a page is opened before its bundle has arrived. */
 function Cargando() {
@@ -21,6 +22,8 @@ function Cargando() {
 function diferida(elegir: (paginas: PaginasDiferidas) => ComponentType) {
   const Pagina = lazy(() => cargarPaginas().then((paginas) => ({ default: elegir(paginas) })));
   return function PaginaDiferida() {
+    // The pages drawn ahead of time hold the spinner here (the page's code is not in them).
+    if (useHidratando()) return <Cargando />;
     return (
       <Suspense fallback={<Cargando />}>
         <Pagina />

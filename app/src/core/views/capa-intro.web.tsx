@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Easing, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import {
   DEGRADE_INTRO,
@@ -49,18 +49,34 @@ export function momentoEnQuePasanLosToques(): number {
 const TOQUES_PASAN_MS = momentoEnQuePasanLosToques();
 
 /**
+ * Milliseconds since the layer's CSS animations started. A page drawn ahead of time starts them
+ * with its first paint, before the bundle runs; a page drawn by the bundle, as it mounts (0).
+ */
+function transcurridoDeLaIntro(capa: unknown): number {
+  if (typeof Element === 'undefined' || !(capa instanceof Element)) return 0;
+  const inicio = capa.getAnimations?.()[0]?.startTime;
+  const ahora = document.timeline?.currentTime;
+  if (typeof inicio !== 'number' || typeof ahora !== 'number') return 0;
+  return Math.max(0, ahora - inicio);
+}
+
+/**
  * The intro layer on the web: its turn, growth, title and exit are CSS animations, which the
  * browser runs on its compositor from the first frame, even while the page underneath is still
- * being built. Two timers (not frames) let taps through once the exit passes half-way and call
- * `alTerminar` at 2.6 s. The dumbbell turns and grows about the same centre, so the growth (outer
+ * being built (or, on a page drawn ahead of time, before its code has arrived). Two timers (not
+ * frames), counted from the animations' start, let taps through once the exit passes half-way
+ * and call `alTerminar` at 2.6 s. The dumbbell turns and grows about the same centre, so the growth (outer
  * view) and the turn (inner view) compose as in capa-intro.tsx.
  */
 export function CapaIntro({ alTerminar }: { alTerminar: () => void }) {
   const [dejaPasar, setDejaPasar] = useState(false);
+  const capa = useRef<View>(null);
 
   useEffect(() => {
-    const pasar = setTimeout(() => setDejaPasar(true), TOQUES_PASAN_MS);
-    const terminar = setTimeout(alTerminar, DURACION_INTRO_MS);
+    // Counted from the animations' start, which may be well before this code runs.
+    const ya = transcurridoDeLaIntro(capa.current);
+    const pasar = setTimeout(() => setDejaPasar(true), Math.max(0, TOQUES_PASAN_MS - ya));
+    const terminar = setTimeout(alTerminar, Math.max(0, DURACION_INTRO_MS - ya));
     return () => {
       clearTimeout(pasar);
       clearTimeout(terminar);
@@ -70,6 +86,7 @@ export function CapaIntro({ alTerminar }: { alTerminar: () => void }) {
 
   return (
     <View
+      ref={capa}
       style={[
         StyleSheet.absoluteFill,
         { pointerEvents: dejaPasar ? 'none' : 'auto' },

@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import {
-  Controller,
+  useController,
   type Control,
   type FieldPath,
   type FieldValues,
   type PathValue,
   type Validate,
 } from 'react-hook-form';
+import { useTextoPrevio } from '@/core/views/use-texto-previo';
 
 interface CampoTextoProps<T extends FieldValues, N extends FieldPath<T>> {
   control: Control<T>;
@@ -42,40 +43,36 @@ export function CampoTexto<T extends FieldValues, N extends FieldPath<T>>({
   right,
   disabled,
 }: CampoTextoProps<T, N>) {
+  const { field, fieldState } = useController({ control, name, rules: { validate } });
+  const escribir = (texto: string) => field.onChange(filtrar ? filtrar(texto) : texto);
+  useTextoPrevio(testID, escribir);
   return (
-    <Controller
-      control={control}
-      name={name}
-      rules={{ validate }}
-      render={({ field, fieldState }) => (
-        <View style={styles.campo}>
-          <TextInput
-            label={label}
-            mode="outlined"
-            value={field.value as string}
-            onChangeText={(texto) => field.onChange(filtrar ? filtrar(texto) : texto)}
-            onBlur={field.onBlur}
-            // Named by its label (the floating label is a drawing, not the input's name); the leading
-            // icon only illustrates it, so it is no stop for the keyboard nor for a screen reader.
-            accessibilityLabel={label}
-            left={<TextInput.Icon icon={icono} focusable={false} accessible={false} aria-hidden />}
-            right={right}
-            keyboardType={keyboardType}
-            secureTextEntry={secureTextEntry}
-            disabled={disabled}
-            autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
-            autoCorrect={keyboardType === 'email-address' ? false : undefined}
-            error={fieldState.error !== undefined}
-            testID={testID}
-          />
-          {fieldState.error?.message ? (
-            <HelperText type="error" visible testID={`${testID}-error`}>
-              {fieldState.error.message}
-            </HelperText>
-          ) : null}
-        </View>
-      )}
-    />
+    <View style={styles.campo}>
+      <TextInput
+        label={label}
+        mode="outlined"
+        value={field.value as string}
+        onChangeText={escribir}
+        onBlur={field.onBlur}
+        // Named by its label (the floating label is a drawing, not the input's name); the leading
+        // icon only illustrates it, so it is no stop for the keyboard nor for a screen reader.
+        accessibilityLabel={label}
+        left={<TextInput.Icon icon={icono} focusable={false} accessible={false} aria-hidden />}
+        right={right}
+        keyboardType={keyboardType}
+        secureTextEntry={secureTextEntry}
+        disabled={disabled}
+        autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
+        autoCorrect={keyboardType === 'email-address' ? false : undefined}
+        error={fieldState.error !== undefined}
+        testID={testID}
+      />
+      {fieldState.error?.message ? (
+        <HelperText type="error" visible testID={`${testID}-error`}>
+          {fieldState.error.message}
+        </HelperText>
+      ) : null}
+    </View>
   );
 }
 
