@@ -74,6 +74,7 @@ describe('pages rendered ahead of time', () => {
       const res = await fetch(`${suite.stack.url}${path}`);
       const html = await res.text();
       assert.equal(res.status, 200, path);
+      assert.match(html, /<html\s+lang="es-AR"/, `${path} says its texts are Spanish`);
       for (const text of ['Ingresar', 'Iniciar sesión', 'Continuar con Google', 'Halterium']) {
         assert.ok(html.includes(`>${text}<`), `${path} holds "${text}"`);
       }
