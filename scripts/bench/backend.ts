@@ -1,38 +1,10 @@
 /** Runs the backend's route and memory benchmark (server/bench/hot-routes.ts) and reads its JSON. */
 import { spawn } from 'node:child_process';
+import type { Figures as BackendFigures } from '../../server/bench/print-figures.ts';
 import { SERVER_DIR } from './paths.ts';
 
-export interface RouteFigure {
-  perSecond: number;
-  /** Median over the rounds of route / hello measured next to it. */
-  ratio: number;
-  rounds: number[];
-  refused: Record<string, number>;
-  firstRefusal?: string;
-  errors: number;
-}
-
-/** The part of hot-routes.ts's JSON that the table shows. */
-export interface BackendFigures {
-  node: string;
-  startCommand: string;
-  builtFirst: boolean;
-  startMs: number;
-  memory?: { idleMs: number; appBytes: number; appProcesses: string[]; helloBytes: number };
-  routes?: {
-    connections: number;
-    rounds: number;
-    secondsPerLoad: number;
-    clasesDay: string;
-    bookingTargets: number;
-    hello: RouteFigure;
-    appHello: RouteFigure;
-    configuracion: RouteFigure;
-    clases: RouteFigure;
-    pairs: RouteFigure;
-  };
-  rssAfterLoadBytes?: number;
-}
+/** The figures are those of the backend's own benchmark, as its --json prints them. */
+export type { Figures as BackendFigures, RouteFigure } from '../../server/bench/print-figures.ts';
 
 export function runBackendBench(parts: string[]): Promise<BackendFigures> {
   return new Promise((resolve, reject) => {

@@ -1,6 +1,12 @@
 /** What the route benchmark measured, as JSON for the repository's bench command or as lines. */
 import type { RouteFigure } from './route-rounds.ts';
 
+export type { RouteFigure };
+
+/** The measured routes: the hello baseline and the app's own. */
+export const ROUTE_NAMES = ['hello', 'appHello', 'configuracion', 'clases', 'pairs'] as const;
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
 export interface Figures {
   node: string;
   startCommand: string;
@@ -13,8 +19,7 @@ export interface Figures {
     secondsPerLoad: number;
     clasesDay: string;
     bookingTargets: number;
-    hello: RouteFigure;
-  } & Record<string, RouteFigure | number | string>;
+  } & Record<RouteName, RouteFigure>;
   rssAfterLoadBytes?: number;
 }
 
@@ -32,9 +37,8 @@ export function printFigures(f: Figures): void {
     );
   }
   if (!f.routes) return;
-  for (const name of ['hello', 'appHello', 'configuracion', 'clases', 'pairs']) {
+  for (const name of ROUTE_NAMES) {
     const r = f.routes[name];
-    if (typeof r !== 'object') continue;
     const refused = Object.keys(r.refused).length
       ? `\n${''.padEnd(16)}refused ${JSON.stringify(r.refused)}, e.g. ${r.firstRefusal}`
       : '';

@@ -20,9 +20,9 @@ export interface RouteFigure {
   errors: number;
 }
 
-export interface RoundsResult {
+export interface RoundsResult<Name extends string> {
   baseline: RouteFigure;
-  routes: Record<string, RouteFigure>;
+  routes: Record<Name, RouteFigure>;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
@@ -42,17 +42,17 @@ function figure(loads: Load[], ratios: number[]): RouteFigure {
   };
 }
 
-export async function measureRounds(
+export async function measureRounds<Name extends string>(
   baseline: Loader,
-  routes: Record<string, Loader>,
+  routes: Record<Name, Loader>,
   options: {
     rounds: number;
     seconds: number;
     warmUpSeconds: number;
     onRound?: (n: number) => void;
   },
-): Promise<RoundsResult> {
-  const names = Object.keys(routes);
+): Promise<RoundsResult<Name>> {
+  const names = Object.keys(routes) as Name[];
   await baseline(options.warmUpSeconds);
   for (const name of names) await routes[name]?.(options.warmUpSeconds);
 
@@ -80,6 +80,6 @@ export async function measureRounds(
     ),
     routes: Object.fromEntries(
       names.map((name) => [name, figure(loads.get(name) ?? [], ratios.get(name) ?? [])]),
-    ),
+    ) as Record<Name, RouteFigure>,
   };
 }
