@@ -1,29 +1,20 @@
 /** Debian's Chromium (found like the test command finds it), headless, on a phone-sized page. */
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchBrowser as launchJourneyBrowser } from '../../e2e/support/browser.ts';
 import { REPO_ROOT } from './paths.ts';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
+/** The journeys' Chromium, found (or installed) the way the test command finds it. */
 export function launchBrowser(): Promise<Browser> {
-  const executablePath = execFileSync('bash', [path.join(REPO_ROOT, 'scripts/find-chromium.sh')], {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  }).trim();
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    // The machine's network is closed: keep Chromium from calling home.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  process.env.CHROMIUM_PATH ||= execFileSync(
+    'bash',
+    [path.join(REPO_ROOT, 'scripts/find-chromium.sh')],
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  ).trim();
+  return launchJourneyBrowser();
 }
 
 export interface BenchPage {
