@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { auditarAccesibilidad } from './support/accesibilidad.ts';
 import { signIn, waitForPath } from './support/app.ts';
 import { DEMO_SOCIO } from './support/demo.ts';
+import { FILAS, inicio } from './support/socios.ts';
 import { useStack } from './support/suite.ts';
 
-/** The class rows, not their inner content, which carries the id too. */
-const FILAS = '[data-testid^="clase-"][role="button"]';
 /** A class row that can be tapped. */
 const FILA_RESERVABLE = '[data-testid^="clase-"][role="button"]:not([aria-disabled="true"])';
 
@@ -20,13 +19,6 @@ function enfocado(page: Page): Promise<{ role: string | null; nombre: string }> 
       nombre: (e?.getAttribute('aria-label') ?? (e as HTMLElement | null)?.innerText ?? '').trim(),
     };
   });
-}
-
-/** The member's home page with the day's classes on screen. */
-async function inicio(page: Page): Promise<void> {
-  await signIn(page, DEMO_SOCIO.email, DEMO_SOCIO.password);
-  await waitForPath(page, '/home');
-  await page.locator('[data-testid^="clase-"]').first().waitFor();
 }
 
 /**
@@ -129,14 +121,17 @@ describe('accessibility audit of the certificate card in each state', () => {
 
 describe('names and the keyboard on the web', () => {
   const suite = useStack({ seedDemo: true });
-  let page: Page;
 
-  before(async () => {
-    page = await suite.open('/login');
-    await page.getByText('Ingresar', { exact: true }).waitFor();
-  });
+  /** A page of its own on the demo member's home page. */
+  async function enInicio(): Promise<Page> {
+    const page = await suite.open('/login');
+    await inicio(page);
+    return page;
+  }
 
   it('names every field by its label', async () => {
+    const page = await suite.open('/login');
+    await page.getByText('Ingresar', { exact: true }).waitFor();
     for (const nombre of ['Email', 'Contraseña']) {
       assert.equal(
         await page.getByRole('textbox', { name: nombre, exact: true }).count(),
@@ -159,7 +154,7 @@ describe('names and the keyboard on the web', () => {
   });
 
   it('names the icon buttons by their tooltips, and the day button by its day alone', async () => {
-    await inicio(page);
+    const page = await enInicio();
     for (const nombre of ['Mis turnos', 'Mi membresía', 'Mi perfil', 'Más opciones']) {
       const boton = page.getByRole('button', { name: nombre, exact: true });
       await boton.focus();
@@ -174,6 +169,7 @@ describe('names and the keyboard on the web', () => {
   });
 
   it('goes from button to button with Tab, with no unnamed stop between them', async () => {
+    const page = await enInicio();
     await page.getByRole('button', { name: 'Mis turnos', exact: true }).focus();
     const vistos = [];
     for (let i = 0; i < 4; i += 1) {
@@ -184,6 +180,7 @@ describe('names and the keyboard on the web', () => {
   });
 
   it('opens the menu with Enter, moves through it with the arrows and Tab, and chooses with Enter', async () => {
+    const page = await enInicio();
     await page.getByRole('button', { name: 'Más opciones', exact: true }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('menuitem', { name: 'Acerca de y contacto' }).waitFor();
@@ -209,6 +206,7 @@ describe('names and the keyboard on the web', () => {
   });
 
   it('books through the dialog with the keyboard alone: focus inside, Escape closes, focus back', async () => {
+    const page = await enInicio();
     await conClaseReservable(page);
     const fila = page.locator(FILA_RESERVABLE).first();
     const testId = await fila.getAttribute('data-testid');

@@ -101,10 +101,8 @@ describe('the gym’s brand in the browser', () => {
   });
 
   it('plays the intro once, holding taps until its exit passes half-way, and never again', async () => {
-    const page = await suite.open('/');
-    // Started again with the observer in place: the intro plays at every start of the app.
-    await page.context().addInitScript(OBSERVAR_LA_INTRO);
-    await page.reload();
+    // The observer is in place before the app's first script runs.
+    const page = await suite.open('/', { initScript: OBSERVAR_LA_INTRO });
     await page.locator(INTRO).waitFor({ state: 'attached' });
     await page.getByText('Ingresar', { exact: true }).waitFor();
 

@@ -16,12 +16,12 @@ interface Carga {
 
 /** A fresh page at `path`, recording what it fetches from its very first request. */
 async function abrir(suite: Suite, path = '/'): Promise<Carga> {
-  const context = await suite.browser.newContext({ viewport: { width: 420, height: 860 } });
-  const page = await context.newPage();
-  page.setDefaultTimeout(15_000);
   const pedidos: string[] = [];
-  page.on('request', (request) => pedidos.push(request.url()));
-  await page.goto(`${suite.stack.url}${path}`);
+  const page = await suite.open(path, {
+    beforeNavigation: (p) => {
+      p.on('request', (request) => pedidos.push(request.url()));
+    },
+  });
   return { page, pedidos };
 }
 
@@ -168,23 +168,28 @@ describe('what the login page loads and runs', () => {
   });
 
   it('fetches that bundle again for the home page when its early fetch failed', async () => {
-    const context = await suite.browser.newContext({ viewport: { width: 420, height: 860 } });
-    const page = await context.newPage();
-    page.setDefaultTimeout(15_000);
     let cortados = 0;
-    await page.route(PAGINAS_DIFERIDAS, (route) => {
-      if (cortados > 0) return route.continue();
-      cortados += 1;
-      return route.abort('internetdisconnected');
+    let fallido: Promise<unknown> | undefined;
+    const page = await suite.open('/', {
+      beforeNavigation: async (p) => {
+        fallido = p.waitForEvent('requestfailed', {
+          predicate: (request) => PAGINAS_DIFERIDAS.test(request.url()),
+          timeout: 10_000,
+        });
+        await p.route(PAGINAS_DIFERIDAS, (route) => {
+          if (cortados > 0) return route.continue();
+          cortados += 1;
+          return route.abort('internetdisconnected');
+        });
+      },
     });
-    await page.goto(`${suite.stack.url}/`);
     await page.getByText('Ingresar', { exact: true }).waitFor();
-    for (let i = 0; i < 100 && cortados === 0; i += 1) await page.waitForTimeout(100);
+    await fallido;
     assert.equal(cortados, 1, 'the early fetch was made and failed');
     await signIn(page, DEMO_SOCIO.email, DEMO_SOCIO.password);
     await waitForPath(page, '/home');
     await page.getByLabel('Más opciones').waitFor();
-    await context.close();
+    await page.context().close();
   });
 
   it('opens a later page at its own address before that bundle was fetched', async () => {

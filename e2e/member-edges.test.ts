@@ -3,32 +3,47 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import { signIn, waitForPath } from './support/app.ts';
 import { pathOf } from './support/browser.ts';
 import { DEMO_SOCIO } from './support/demo.ts';
+import { FILAS, inicio } from './support/socios.ts';
 import { useStack } from './support/suite.ts';
 
 const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
-/** The class rows, not their inner content, which carries the id too. */
-const FILAS = '[data-testid^="clase-"][role="button"]';
 /** A member's phone in the gym's zone, where the app's "already started" is decided. */
 const ZONA_DEL_GIMNASIO = 'America/Argentina/Buenos_Aires';
 
-async function inicio(page: Page): Promise<void> {
-  await signIn(page, DEMO_SOCIO.email, DEMO_SOCIO.password);
-  await waitForPath(page, '/home');
-  await page.locator(FILAS).first().waitFor();
+// Runs in the page, as plain script text (the test runner's transform would add helpers to a
+// function that the page does not have): settles after two frames and a task in between.
+const FRAMES_LATER = `new Promise((resolve) => requestAnimationFrame(() =>
+  setTimeout(() => requestAnimationFrame(() => resolve(true)), 0)))`;
+
+/** When a session token runs out: its `exp`, in milliseconds. */
+function venceEn(token: string): number {
+  const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as {
+    exp: number;
+  };
+  return payload.exp * 1000;
 }
 
 describe('a session that runs out', () => {
-  // Sessions of three seconds, so that one runs out while the member is on the home page.
-  const suite = useStack({ seedDemo: true, settings: { jwtTtlSeconds: 3 } });
+  // Sessions of ten seconds, so that one runs out while the member is on the home page (and the
+  // sign-in, the later pages' bundle and the class list fit in one on a busy machine).
+  const suite = useStack({ seedDemo: true, settings: { jwtTtlSeconds: 10 } });
 
   it('leads back to the login page with the reason, and the next sign-in finds the classes', async () => {
     const page = await suite.open('/login');
+    const ingreso = page.waitForResponse(
+      (res) => res.request().method() === 'POST' && res.url().endsWith('/api/Auth/login'),
+    );
     await inicio(page);
-    await page.waitForTimeout(4_000);
+    const { token } = (await (await ingreso).json()) as { token: string };
+    // Until the session the page holds has run out, and the backend says so.
+    await page.waitForTimeout(Math.max(0, venceEn(token) - Date.now()) + 100);
+    const vencida = await fetch(`${suite.stack.url}/api/Socios/mi-perfil`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    assert.equal(vencida.status, 401);
 
     await page.getByLabel('Mis turnos').click();
     await page.getByText('Tu sesión venció. Ingresá de nuevo.', { exact: true }).waitFor();
@@ -95,7 +110,9 @@ describe('the rough edges a new member met', () => {
       assert.match(await fila.innerText(), /Ya empezó|Sin cupo/);
     }
     await filas[0]!.click({ force: true });
-    await page.waitForTimeout(300);
+    // A row's press opens its dialog at once, without the network: it would be on the page after
+    // the frames drawn since the click.
+    await page.evaluate(FRAMES_LATER);
     assert.equal(await page.getByText('Confirmar reserva').count(), 0);
   });
 

@@ -5,24 +5,17 @@ import { auditarAccesibilidad } from './support/accesibilidad.ts';
 import { signIn, waitForPath } from './support/app.ts';
 import { PDF_DE_PRUEBA, pngDeUnColor } from './support/archivos.ts';
 import { pathOf } from './support/browser.ts';
+import { emailNuevo, socioRegistrado } from './support/socios.ts';
 import { useStack } from './support/suite.ts';
-
-let serie = 0;
 
 /** Registers a fresh member straight on the backend and signs in with it in a new page. */
 async function socioEnSuPerfil(
   open: (path: string) => Promise<Page>,
   url: string,
 ): Promise<{ page: Page; email: string; password: string }> {
-  serie += 1;
-  const email = `perfil.${process.pid}.${Date.now()}.${serie}@halterium.test`;
+  const email = emailNuevo('perfil');
   const password = 'secreto1';
-  const res = await fetch(`${url}/api/Auth/registro`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ nombre: 'Socia de Prueba', email, password, telefono: '1155550000' }),
-  });
-  assert.equal(res.status, 201, await res.text());
+  await socioRegistrado(url, email, password);
   const page = await open('/login');
   await signIn(page, email, password);
   await waitForPath(page, '/home');
@@ -42,13 +35,20 @@ async function volverYAbrir(page: Page): Promise<void> {
   await abrirPerfil(page);
 }
 
-/** Picks a row of the open sheet and hands the browser's file chooser `archivo`. */
+/**
+ * Opens a sheet with `abrirHoja`, picks its row `fila` and hands the browser's file chooser
+ * `archivo`. Playwright only starts catching file choosers once asked for one, and that reaches
+ * the browser a moment later: a click sent right after the request can open the chooser first,
+ * which the headless browser then cancels. So it asks before the sheet opens.
+ */
 async function elegirArchivo(
   page: Page,
+  abrirHoja: () => Promise<void>,
   fila: string,
   archivo: { name: string; mimeType: string; buffer: Buffer },
 ): Promise<void> {
   const selector = page.waitForEvent('filechooser');
+  await abrirHoja();
   await page.getByRole('button', { name: fila }).click();
   await (await selector).setFiles(archivo);
 }
@@ -88,10 +88,12 @@ describe('profile page', () => {
 
   it('shows a picked photo in the avatar at once, and the stored one after saving', async () => {
     const { page } = await socioEnSuPerfil(suite.open, suite.stack.url);
-    await page.getByLabel('Cambiar foto').click();
-    await page.getByRole('dialog', { name: 'Cambiar foto' }).waitFor();
-    await auditarAccesibilidad(page, 'the profile page with the photo sheet open');
-    await elegirArchivo(page, 'Elegir de la galería', {
+    const abrirHoja = async () => {
+      await page.getByLabel('Cambiar foto').click();
+      await page.getByRole('dialog', { name: 'Cambiar foto' }).waitFor();
+      await auditarAccesibilidad(page, 'the profile page with the photo sheet open');
+    };
+    await elegirArchivo(page, abrirHoja, 'Elegir de la galería', {
       name: 'yo.png',
       mimeType: 'image/png',
       buffer: pngDeUnColor(400, 300, [200, 40, 40]),
@@ -127,9 +129,8 @@ describe('profile page', () => {
       () => document.activeElement?.getAttribute('aria-label') === 'Cambiar foto',
     );
 
-    // Playwright only starts catching file choosers once asked for one, and that reaches the
-    // browser a moment later: a key press sent right after the request can open the chooser
-    // first, which the headless browser then cancels. So ask before the sheet opens.
+    // Asked for before the sheet opens, as in elegirArchivo: a chooser opened before Playwright
+    // catches them is cancelled by the headless browser.
     const selector = page.waitForEvent('filechooser');
     await page.keyboard.press('Enter');
     await hoja.waitFor();
@@ -167,8 +168,8 @@ describe('profile page', () => {
     const { page } = await socioEnSuPerfil(suite.open, suite.stack.url);
     await page.getByText('Todavía no subiste tu certificado médico.', { exact: false }).waitFor();
     await auditarAccesibilidad(page, 'the profile page with the certificate card');
-    await page.getByRole('button', { name: 'Subir certificado' }).click();
-    await elegirArchivo(page, 'Elegir un archivo PDF', {
+    const abrirHoja = () => page.getByRole('button', { name: 'Subir certificado' }).click();
+    await elegirArchivo(page, abrirHoja, 'Elegir un archivo PDF', {
       name: 'certificado.pdf',
       mimeType: 'application/pdf',
       buffer: PDF_DE_PRUEBA,

@@ -48,17 +48,18 @@ const TYPE_BEFORE_THE_BUNDLE = (email: string, password: string) => `
 
 /** A fresh page at `path`, with every console error and warning and uncaught error it prints. */
 async function openLogged(suite: Suite, path: string, initScript?: string) {
-  const context = await suite.browser.newContext({ viewport: { width: 420, height: 860 } });
-  if (initScript) await context.addInitScript(initScript);
-  const page = await context.newPage();
-  page.setDefaultTimeout(15_000);
   const printed: string[] = [];
-  page.on('console', (m) => {
-    const serious = m.type() === 'error' || m.type() === 'warning';
-    if (serious && !NATIVE_DRIVER_NOTICE.test(m.text())) printed.push(`${m.type()}: ${m.text()}`);
+  const page = await suite.open(path, {
+    initScript,
+    beforeNavigation: (p) => {
+      p.on('console', (m) => {
+        const serious = m.type() === 'error' || m.type() === 'warning';
+        if (serious && !NATIVE_DRIVER_NOTICE.test(m.text()))
+          printed.push(`${m.type()}: ${m.text()}`);
+      });
+      p.on('pageerror', (error) => printed.push(`uncaught: ${error.message}`));
+    },
   });
-  page.on('pageerror', (error) => printed.push(`uncaught: ${error.message}`));
-  await page.goto(`${suite.stack.url}${path}`);
   return { page, printed };
 }
 
@@ -107,7 +108,8 @@ describe('pages rendered ahead of time', () => {
     it(`opens ${path} at its address with nothing printed`, async () => {
       const { page, printed } = await openLogged(suite, path);
       await introOver(page);
-      await page.waitForTimeout(300);
+      // The last the page does at its start: the gym's brand arrives from the backend.
+      await page.waitForFunction(() => document.title === 'Gimnasio Fuerza Sur');
       assert.deepEqual(printed, []);
       await page.context().close();
     });

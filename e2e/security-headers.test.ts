@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Response } from 'playwright-core';
 import { signIn, waitForPath } from './support/app.ts';
 import { DEMO_SOCIO } from './support/demo.ts';
 import { useStack } from './support/suite.ts';
@@ -14,23 +15,26 @@ describe('the web build under its content security policy', () => {
   const suite = useStack({ seedDemo: true });
 
   it('signs in, lists classes and videos and opens the player without a single violation', async () => {
-    const context = await suite.browser.newContext({ viewport: { width: 420, height: 860 } });
-    await context.addInitScript(() => {
-      window.violacionesCsp = [];
-      document.addEventListener('securitypolicyviolation', (e) => {
-        window.violacionesCsp.push(`${e.violatedDirective} ${e.blockedURI}`);
-      });
-    });
-    const page = await context.newPage();
-    page.setDefaultTimeout(15_000);
     const mensajes: string[] = [];
-    page.on('console', (m) => {
-      if (/Content Security Policy/i.test(m.text())) mensajes.push(m.text());
+    let pagina: Promise<Response> | undefined;
+    const page = await suite.open('/login', {
+      initScript: () => {
+        window.violacionesCsp = [];
+        document.addEventListener('securitypolicyviolation', (e) => {
+          window.violacionesCsp.push(`${e.violatedDirective} ${e.blockedURI}`);
+        });
+      },
+      beforeNavigation: (p) => {
+        p.on('console', (m) => {
+          if (/Content Security Policy/i.test(m.text())) mensajes.push(m.text());
+        });
+        pagina = p.waitForResponse((res) => res.request().isNavigationRequest());
+      },
     });
+    const context = page.context();
 
-    const pagina = await page.goto(`${suite.stack.url}/login`);
     assert.match(
-      pagina?.headers()['content-security-policy'] ?? '',
+      (await pagina)?.headers()['content-security-policy'] ?? '',
       /frame-src https:\/\/www\.youtube\.com/,
     );
     await signIn(page, DEMO_SOCIO.email, DEMO_SOCIO.password);

@@ -4,23 +4,8 @@ import type { Page } from 'playwright-core';
 import { waitForCode } from '../server/src/mail/outbox.ts';
 import { signIn, waitForPath } from './support/app.ts';
 import { pathOf } from './support/browser.ts';
+import { emailNuevo, socioRegistrado } from './support/socios.ts';
 import { useStack } from './support/suite.ts';
-
-let serie = 0;
-function emailNuevo(prefijo: string): string {
-  serie += 1;
-  return `${prefijo}.${process.pid}.${Date.now()}.${serie}@halterium.test`;
-}
-
-/** Registers a member straight on the backend. */
-async function socioRegistrado(url: string, email: string, password: string): Promise<void> {
-  const res = await fetch(`${url}/api/Auth/registro`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ nombre: 'Socia de Prueba', email, password, telefono: '1155550000' }),
-  });
-  assert.equal(res.status, 201, await res.text());
-}
 
 async function escribir(page: Page, testId: string, texto: string): Promise<void> {
   await page.getByTestId(testId).fill(texto);

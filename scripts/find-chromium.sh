@@ -6,8 +6,5 @@ for name in chromium chromium-browser google-chrome; do
   if command -v "$name" >/dev/null 2>&1; then command -v "$name"; exit 0; fi
 done
 echo "==> installing Chromium (Debian package)" >&2
-sudo_cmd=""
-[ "$(id -u)" -ne 0 ] && sudo_cmd="sudo"
-$sudo_cmd apt-get update -qq >&2
-DEBIAN_FRONTEND=noninteractive $sudo_cmd apt-get install -y -qq chromium >&2
+bash "$(dirname "${BASH_SOURCE[0]}")/apt-install.sh" chromium
 command -v chromium

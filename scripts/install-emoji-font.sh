@@ -4,7 +4,4 @@
 set -euo pipefail
 if dpkg -s fonts-noto-color-emoji >/dev/null 2>&1; then exit 0; fi
 echo "==> installing the emoji font (Debian package fonts-noto-color-emoji)" >&2
-sudo_cmd=""
-[ "$(id -u)" -ne 0 ] && sudo_cmd="sudo"
-$sudo_cmd apt-get update -qq >&2
-DEBIAN_FRONTEND=noninteractive $sudo_cmd apt-get install -y -qq fonts-noto-color-emoji >&2
+bash "$(dirname "${BASH_SOURCE[0]}")/apt-install.sh" fonts-noto-color-emoji

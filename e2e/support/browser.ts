@@ -35,7 +35,12 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** How a journey's browser differs from the default phone-sized one (e.g. its width, its zone). */
-export type PageOptions = Pick<BrowserContextOptions, 'viewport' | 'timezoneId'>;
+export interface PageOptions extends Pick<BrowserContextOptions, 'viewport' | 'timezoneId'> {
+  /** Runs in the page before its own scripts, on every load (plain text, or a page function). */
+  initScript?: string | (() => void);
+  /** Runs before the page goes to its address: listeners and routes that must see the first load. */
+  beforeNavigation?: (page: Page) => void | Promise<void>;
+}
 
 /** A fresh browser context (no shared storage) with a page open at `path` of the app. */
 export async function openPage(
@@ -44,9 +49,15 @@ export async function openPage(
   path = '/',
   options: PageOptions = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, ...options });
+  const { initScript, beforeNavigation, ...contextOptions } = options;
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+    ...contextOptions,
+  });
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
+  await beforeNavigation?.(page);
   await page.goto(`${stack.url}${path}`);
   return page;
 }

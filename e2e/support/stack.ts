@@ -19,7 +19,7 @@ export interface Stack {
 export interface StackOptions {
   /** Fill the database with the demo gym, member, classes and videos. */
   seedDemo?: boolean;
-  /** Backend settings over the test ones, e.g. `{ jwtTtlSeconds: 2 }` for sessions that run out. */
+  /** Backend settings over the test ones, e.g. `{ jwtTtlSeconds: 10 }` for sessions that run out. */
   settings?: Readonly<Record<string, unknown>>;
 }
 
