@@ -79,6 +79,8 @@ export async function loadBookingPairs(
   const release = (context: PairContext) => {
     if (context.target) free.push(context.target);
     context.target = undefined;
+    // Cancelled or never booked: the next DELETE must not send this id again.
+    context.turnoId = undefined;
   };
   const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
 
