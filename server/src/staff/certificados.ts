@@ -1,6 +1,6 @@
 import { addDays, daysBetween } from '../modules/clases/gym-calendar.ts';
 import { revisarCertificado } from '../modules/certificados/certificado-repository.ts';
-import { comoCertificado, type EstadoVisible } from '../modules/certificados/certificados.ts';
+import { estadoVisible } from '../modules/certificados/certificados.ts';
 import {
   buscarCertificado,
   certificadosPendientes,
@@ -41,25 +41,11 @@ export function tamanoLegible(bytes: number): string {
 const archivoLegible = (c: CertificadoEnRevision) =>
   `${TIPOS[c.tipoContenido] ?? c.tipoContenido}, ${tamanoLegible(c.tamano)}`;
 
-/** The state the member's app shows: past its expiry it reads "Vencido", whatever the review. */
-function estadoVisible(c: CertificadoEnRevision, hoy: string): EstadoVisible {
-  return comoCertificado(
-    {
-      id: c.id,
-      estado: c.estado,
-      fecha_emision: c.fechaEmision,
-      fecha_vencimiento: c.fechaVencimiento,
-      motivo_rechazo: c.motivoRechazo,
-    },
-    hoy,
-  ).estado;
-}
-
 function certificadoJson(c: CertificadoEnRevision, hoy: string) {
   return {
     id: c.id,
     socio: { id: c.socioId, nombre: c.nombre, email: c.email },
-    estado: estadoVisible(c, hoy),
+    estado: estadoVisible(c.estado, c.fechaVencimiento, hoy),
     fechaEmision: c.fechaEmision,
     fechaVencimiento: c.fechaVencimiento,
     motivoRechazo: c.motivoRechazo,
@@ -80,7 +66,11 @@ async function elCertificado(ctx: ContextoDeComando, id: string) {
     );
   }
   const hoy = relojDe(ctx).day;
-  return { certificado, hoy, estado: estadoVisible(certificado, hoy) };
+  return {
+    certificado,
+    hoy,
+    estado: estadoVisible(certificado.estado, certificado.fechaVencimiento, hoy),
+  };
 }
 
 const pendientes: Comando = {
