@@ -32,7 +32,7 @@ const TIPOS: Record<string, string> = {
   'image/png': 'PNG',
 };
 
-export function tamanoLegible(bytes: number): string {
+function tamanoLegible(bytes: number): string {
   if (bytes < 1024) return `${bytes} B`;
   if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} KB`;
   return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} MB`;

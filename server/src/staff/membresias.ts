@@ -31,7 +31,7 @@ const DIAS_POR_VENCER = 7;
 const hoyDe = (ctx: ContextoDeComando) => relojDe(ctx).day;
 
 /** What the member's app shows now, from the records as they are in this transaction. */
-export async function membresiaActualDe(
+async function membresiaActualDe(
   ctx: ContextoDeComando,
   socioId: string,
 ): Promise<MembresiaActual | undefined> {
