@@ -1,4 +1,4 @@
-import { addDays, daysBetween } from '../modules/clases/gym-calendar.ts';
+import { addDays } from '../modules/clases/gym-calendar.ts';
 import { revisarCertificado } from '../modules/certificados/certificado-repository.ts';
 import { estadoVisible } from '../modules/certificados/certificados.ts';
 import {
@@ -18,13 +18,12 @@ import {
   opcionMarcada,
   opcionRequerida,
   textoRequerido,
+  vencimientoVerosimil,
 } from './entradas.ts';
 import { Rechazo } from './rechazo.ts';
 import { tabla, visible } from './salida.ts';
 
 const MAXIMO_MOTIVO = 500;
-/** Guards against a mistyped year on an approval. */
-const ANIOS_MAXIMOS = 5;
 
 const TIPOS: Record<string, string> = {
   'application/pdf': 'PDF',
@@ -166,11 +165,7 @@ const aprobar: Comando = {
         throw new Rechazo(
           `El ${fechaLegible(vence)} ya pasó: el vencimiento tiene que ser de hoy en adelante.`,
         );
-      if (daysBetween(certificado.fechaEmision, vence) > ANIOS_MAXIMOS * 366) {
-        throw new Rechazo(
-          `El vencimiento (${fechaLegible(vence)}) está a más de ${ANIOS_MAXIMOS} años de la emisión: revisá el año.`,
-        );
-      }
+      vencimientoVerosimil(certificado.fechaEmision, vence, ' de la emisión');
     } else if (estado === 'Vencido') {
       throw new Rechazo(
         `El certificado de ${deQuien(certificado)} venció el ${fechaLegible(certificado.fechaVencimiento)}: pedile uno nuevo, o aprobalo con --vence si dice otra fecha.`,
