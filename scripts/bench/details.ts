@@ -1,4 +1,5 @@
 /** The lines under the table: what each figure is made of, to tell where a change went. */
+import { ROUTE_NAMES } from '../../server/bench/print-figures.ts';
 import type { Measurements, Side } from './figures.ts';
 import { bytes, int } from './format.ts';
 import type { SizedFile } from './web-files.ts';
@@ -62,8 +63,8 @@ export function detailLines(m: Measurements): string[] {
         `    ${r.rounds} rounds of ${r.secondsPerLoad} s per route, each next to a hello load; ` +
           `classes of ${r.clasesDay}; ${r.bookingTargets} class-days to book from`,
       );
-      for (const [name, f] of Object.entries(r)) {
-        if (typeof f !== 'object') continue;
+      for (const name of ROUTE_NAMES) {
+        const f = r[name];
         const refused = Object.keys(f.refused).length
           ? `; refused ${JSON.stringify(f.refused)}, e.g. ${f.firstRefusal}`
           : '';

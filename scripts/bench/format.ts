@@ -19,8 +19,7 @@ export function ratio(app: number, baseline: number): string {
 
 export const count = (n: number, what: string) => `${n} ${what}${n === 1 ? '' : 's'}`;
 
-export const median = (xs: number[]) =>
-  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+export { median } from '../../server/bench/route-rounds.ts';
 
 /** A Markdown table, columns padded so that it also reads as plain text. */
 export function markdownTable(head: string[], rows: string[][]): string {

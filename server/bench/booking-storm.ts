@@ -21,6 +21,7 @@ import {
   darMembresiaActiva,
 } from '../src/test-support/booking-fixtures.ts';
 import { testSettings } from '../src/test-support/test-app.ts';
+import { statuses } from './route-load.ts';
 
 const CONNECTIONS = 50;
 const HELLO_SECONDS = 5;
@@ -35,12 +36,6 @@ interface Phase {
   statuses: Record<string, number>;
 }
 
-function statusesOf(result: autocannon.Result): Record<string, number> {
-  return Object.fromEntries(
-    Object.entries(result.statusCodeStats ?? {}).map(([code, s]) => [code, s.count ?? 0]),
-  );
-}
-
 async function hello(url: string): Promise<Phase> {
   const result = await autocannon({
     url: `${url}/api/hello`,
@@ -52,7 +47,7 @@ async function hello(url: string): Promise<Phase> {
     name: 'GET /api/hello',
     requestsPerSecond: result.requests.average,
     p99Ms: result.latency.p99,
-    statuses: statusesOf(result),
+    statuses: statuses(result),
   };
 }
 
@@ -78,7 +73,7 @@ async function storm(url: string, tokens: string[], claseId: string, fecha: stri
     name,
     requestsPerSecond: tokens.length / seconds,
     p99Ms: result.latency.p99,
-    statuses: statusesOf(result),
+    statuses: statuses(result),
   };
 }
 

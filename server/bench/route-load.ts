@@ -21,7 +21,8 @@ function seconds(result: autocannon.Result): number {
   return (result.finish.getTime() - result.start.getTime()) / 1000;
 }
 
-function statuses(result: autocannon.Result): Record<string, number> {
+/** How many answers of each status the run got. */
+export function statuses(result: autocannon.Result): Record<string, number> {
   return Object.fromEntries(
     Object.entries(result.statusCodeStats ?? {}).map(([code, s]) => [code, s.count ?? 0]),
   );
@@ -79,6 +80,8 @@ export async function loadBookingPairs(
   const release = (context: PairContext) => {
     if (context.target) free.push(context.target);
     context.target = undefined;
+    // Cancelled or never booked: the next DELETE must not send this id again.
+    context.turnoId = undefined;
   };
   const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
 

@@ -25,7 +25,9 @@ export interface RoundsResult<Name extends string> {
   routes: Record<Name, RouteFigure>;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+/** The middle value (the upper one of an even count); NaN for none. */
+export const median = (xs: number[]) =>
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 function figure(loads: Load[], ratios: number[]): RouteFigure {
   const refused: Record<string, number> = {};

@@ -76,6 +76,9 @@ function intSetting(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+/** Password hashes at once and waiting, unless PASSWORD_HASH_CONCURRENCY and _QUEUE say otherwise. */
+export const DEFAULT_PASSWORD_HASHING = { concurrency: 2, queue: 200 } as const;
+
 export const DEFAULT_GYM_TIME_ZONE = 'America/Argentina/Buenos_Aires';
 
 export function timeZoneSetting(env: Env, name: string, fallback: string): string {
@@ -180,8 +183,12 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     hsts: boolSetting(env, 'HSTS'),
     requestTimeoutSeconds: intSetting(env, 'REQUEST_TIMEOUT_SECONDS', 60),
     passwordHashing: {
-      concurrency: intSetting(env, 'PASSWORD_HASH_CONCURRENCY', 2),
-      queue: intSetting(env, 'PASSWORD_HASH_QUEUE', 200),
+      concurrency: intSetting(
+        env,
+        'PASSWORD_HASH_CONCURRENCY',
+        DEFAULT_PASSWORD_HASHING.concurrency,
+      ),
+      queue: intSetting(env, 'PASSWORD_HASH_QUEUE', DEFAULT_PASSWORD_HASHING.queue),
     },
     logLevel: env.LOG_LEVEL ?? 'info',
   };

@@ -69,6 +69,35 @@ for (const dialect of DIALECTS) {
       assert.equal(fila.nombre, 'martes-9');
     });
 
+    it('build each query once per database', async (t) => {
+      if (!opened) return t.skip('no server for this dialect');
+      const { db } = opened;
+      let builds = 0;
+      const porId = compileOnce((db: Db, id: string) => {
+        builds += 1;
+        return db.selectFrom('clases').select('id').where('id', '=', id);
+      });
+      const ids = async (en: Db, id: string) =>
+        (await en.executeQuery(porId(en, id))).rows.map((r) => r.id);
+
+      assert.deepEqual(await ids(db, 'lunes-8'), ['lunes-8']);
+      assert.deepEqual(await ids(db, 'martes-9'), ['martes-9']);
+      assert.deepEqual(await ids(db, 'ninguna'), []);
+      assert.equal(builds, 1);
+
+      const otra = await dialect.open();
+      assert.ok(otra);
+      try {
+        assert.deepEqual(await ids(otra.db, 'lunes-8'), []);
+        assert.deepEqual(await ids(otra.db, 'martes-9'), []);
+        assert.equal(builds, 2);
+        assert.deepEqual(await ids(db, 'lunes-18'), ['lunes-18']);
+        assert.equal(builds, 2);
+      } finally {
+        await otra.close();
+      }
+    });
+
     it('refuse a query that leaves one of its values out', async (t) => {
       if (!opened) return t.skip('no server for this dialect');
       const sinValor = compileOnce((db: Db, _id: string) => db.selectFrom('clases').select('id'));

@@ -2,7 +2,7 @@ import type SQLite from 'better-sqlite3';
 import type { SqliteDatabase, SqliteStatement } from 'kysely';
 
 /** Distinct statements kept prepared; the app has a few dozen, the rest are rare or one-off. */
-export const DEFAULT_STATEMENTS_KEPT = 256;
+const DEFAULT_STATEMENTS_KEPT = 256;
 
 /**
  * The better-sqlite3 database as Kysely's SQLite dialect sees it, with each statement prepared

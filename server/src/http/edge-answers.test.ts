@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { testApp } from '../test-support/test-app.ts';
+import { removeBuild, writeBuild } from '../test-support/web-build.ts';
 import { MENSAJES } from './errors.ts';
 
 /** What a raw client reads until the server closes the connection (or the wait runs out). */
@@ -46,13 +44,16 @@ async function listening(app: FastifyInstance): Promise<number> {
 describe('answers to requests that never reach a route', () => {
   let app: FastifyInstance;
   let port: number;
+  let webDir: string;
   before(async () => {
-    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html>');
+    webDir = writeBuild({ '/index.html': '<!doctype html>' });
     app = await testApp({ webDir });
     port = await listening(app);
   });
-  after(() => app.close());
+  after(async () => {
+    await app.close();
+    removeBuild(webDir);
+  });
 
   it('refuses broken paths and over-long ids in the app voice, with no framework codes', async () => {
     const cases: [string, string, number][] = [

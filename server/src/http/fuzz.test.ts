@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions, RouteOptions } from 'fastify';
 import { buildApp } from '../app.ts';
 import { crearClase, crearSocios } from '../test-support/booking-fixtures.ts';
 import { DIALECTS, type DialectDatabase } from '../test-support/dialect-databases.ts';
 import { testSettings } from '../test-support/test-app.ts';
+import { removeBuild, writeBuild } from '../test-support/web-build.ts';
 import { addDays, gymClock, weekdayOf } from '../modules/clases/gym-calendar.ts';
 import { SessionTokens } from './session-tokens.ts';
 
@@ -198,12 +196,12 @@ for (const dialect of DIALECTS) {
     let app: FastifyInstance;
     const routes: RouteOptions[] = [];
     let tokens: Credentials;
+    let webDir: string | undefined;
 
     before(async () => {
       opened = await dialect.open();
       if (!opened) return;
-      const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-web-'));
-      fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html>');
+      webDir = writeBuild({ '/index.html': '<!doctype html>' });
       const settings = testSettings({ databaseUrl: opened.url, webDir, devGoogleIssuer: true });
       app = await buildApp(settings, { onRoute: (route) => void routes.push(route) });
       const signer = new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds);
@@ -216,6 +214,7 @@ for (const dialect of DIALECTS) {
     after(async () => {
       await app?.close();
       await opened?.close();
+      if (webDir) removeBuild(webDir);
     });
 
     it(`answers no 5xx and refuses only in the app voice (seed ${SEED})`, async (t) => {

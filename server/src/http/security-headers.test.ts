@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { testApp } from '../test-support/test-app.ts';
+import { removeBuild, writeBuild } from '../test-support/web-build.ts';
 
 function directives(csp: unknown): Map<string, string[]> {
   return new Map(
@@ -19,12 +17,15 @@ function directives(csp: unknown): Map<string, string[]> {
 
 describe('security headers', () => {
   let app: FastifyInstance;
+  let webDir: string;
   before(async () => {
-    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html>');
+    webDir = writeBuild({ '/index.html': '<!doctype html>' });
     app = await testApp({ webDir, devGoogleIssuer: true });
   });
-  after(() => app.close());
+  after(async () => {
+    await app.close();
+    removeBuild(webDir);
+  });
 
   it('come with the web build and every API answer, refusals included', async () => {
     for (const url of ['/', '/login', '/api/Configuracion', '/api/Clases', '/api/nada']) {
@@ -72,15 +73,17 @@ describe('security headers', () => {
   it("allow exactly the inline scripts of the build's pages, by their hashes", async () => {
     const flag = 'globalThis.__EXPO_ROUTER_HYDRATE__=true;';
     const other = 'window.x = 1;';
-    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-web-'));
     const html = (body: string) =>
       `<!doctype html><script type="module">${flag}</script>${body}<script src="/e.js" defer></script>`;
-    fs.writeFileSync(path.join(webDir, 'index.html'), html(''));
-    fs.writeFileSync(path.join(webDir, 'login.html'), html(`<script>${other}</script>`));
-    fs.writeFileSync(path.join(webDir, 'notas.txt'), `<script>no es una página</script>`);
-    const built = await testApp({ webDir });
+    const builtDir = writeBuild({
+      '/index.html': html(''),
+      '/login.html': html(`<script>${other}</script>`),
+      '/notas.txt': `<script>no es una página</script>`,
+    });
+    const built = await testApp({ webDir: builtDir });
     const res = await built.inject({ url: '/api/Configuracion' });
     await built.close();
+    removeBuild(builtDir);
     const hash = (text: string) =>
       `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
     assert.deepEqual(directives(res.headers['content-security-policy']).get('script-src'), [

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { testApp } from '../test-support/test-app.ts';
+import { removeBuild, writeBuild } from '../test-support/web-build.ts';
 import { chooseEncoding } from './web-files.ts';
 
 const INDEX = `<!doctype html><title>Halterium</title><div id="root"></div>${' '.repeat(2000)}`;
@@ -14,16 +14,6 @@ const BUNDLE = `console.log(${JSON.stringify('x'.repeat(5000))});`;
 const PREBUILT_PATH = '/_expo/static/css/web/app-0123456789abcdef0123456789abcdef.css';
 const PREBUILT_BR = Buffer.from('made at build time');
 const NOT_FOUND = { error: 'No encontramos lo que buscabas.' };
-
-function writeBuild(files: Record<string, string | Buffer>): string {
-  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-web-'));
-  for (const [urlPath, content] of Object.entries(files)) {
-    const file = path.join(webDir, urlPath);
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, content);
-  }
-  return webDir;
-}
 
 describe('serving the web build', () => {
   let app: FastifyInstance;
@@ -41,7 +31,10 @@ describe('serving the web build', () => {
     // Served from memory: the files may go away once the app has started.
     fs.rmSync(path.join(webDir, '_expo'), { recursive: true });
   });
-  after(() => app.close());
+  after(async () => {
+    await app.close();
+    removeBuild(webDir);
+  });
 
   it('serves the page and its files, compressed as the browser accepts', async () => {
     const cases: [string, string | undefined, string | undefined, (body: Buffer) => string][] = [
@@ -112,6 +105,7 @@ describe('serving the web build', () => {
   });
 
   it('never serves a file outside the build', async () => {
+    // Next to the build, in the build's own temporary folder.
     fs.writeFileSync(path.join(path.dirname(webDir), 'secreto.txt'), 'secreto');
     for (const url of [
       '/../secreto.txt',
@@ -130,18 +124,21 @@ describe('serving the web build', () => {
 describe('serving a statically rendered build', () => {
   const page = (name: string) => `<!doctype html><div id="root">${name}</div>`;
   let app: FastifyInstance;
+  let webDir: string;
   before(async () => {
-    app = await testApp({
-      webDir: writeBuild({
-        '/index.html': page('inicio'),
-        '/login.html': page('login'),
-        '/registro.html': page('registro'),
-        '/+not-found.html': page('no encontrada'),
-        [BUNDLE_PATH]: BUNDLE,
-      }),
+    webDir = writeBuild({
+      '/index.html': page('inicio'),
+      '/login.html': page('login'),
+      '/registro.html': page('registro'),
+      '/+not-found.html': page('no encontrada'),
+      [BUNDLE_PATH]: BUNDLE,
     });
+    app = await testApp({ webDir });
   });
-  after(() => app.close());
+  after(async () => {
+    await app.close();
+    removeBuild(webDir);
+  });
 
   it("answers each route with its own page, '/' with index.html, other addresses with the not-found page", async () => {
     const cases: [string, string][] = [

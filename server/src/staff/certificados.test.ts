@@ -295,7 +295,7 @@ for (const dialecto of DIALECTS) {
 
     it('exports the stored bytes and approves, in the command transaction', async (t) => {
       if (!base) return t.skip('no PostgreSQL server for the tests');
-      const dialect = dialecto.name === 'SQLite' ? 'sqlite' : 'postgres';
+      const { dialect } = dialecto;
       const [socioId] = await crearSocios(base.db, 1);
       const pdf = pdfDeMuestra('Apto en la base');
       const { id } = await reemplazarCertificado(base.db, {

@@ -1,6 +1,6 @@
-import { addDays, daysBetween } from '../modules/clases/gym-calendar.ts';
+import { addDays } from '../modules/clases/gym-calendar.ts';
 import { revisarCertificado } from '../modules/certificados/certificado-repository.ts';
-import { comoCertificado, type EstadoVisible } from '../modules/certificados/certificados.ts';
+import { estadoVisible } from '../modules/certificados/certificados.ts';
 import {
   buscarCertificado,
   certificadosPendientes,
@@ -18,13 +18,12 @@ import {
   opcionMarcada,
   opcionRequerida,
   textoRequerido,
+  vencimientoVerosimil,
 } from './entradas.ts';
 import { Rechazo } from './rechazo.ts';
 import { tabla, visible } from './salida.ts';
 
 const MAXIMO_MOTIVO = 500;
-/** Guards against a mistyped year on an approval. */
-const ANIOS_MAXIMOS = 5;
 
 const TIPOS: Record<string, string> = {
   'application/pdf': 'PDF',
@@ -32,7 +31,7 @@ const TIPOS: Record<string, string> = {
   'image/png': 'PNG',
 };
 
-export function tamanoLegible(bytes: number): string {
+function tamanoLegible(bytes: number): string {
   if (bytes < 1024) return `${bytes} B`;
   if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} KB`;
   return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} MB`;
@@ -41,25 +40,11 @@ export function tamanoLegible(bytes: number): string {
 const archivoLegible = (c: CertificadoEnRevision) =>
   `${TIPOS[c.tipoContenido] ?? c.tipoContenido}, ${tamanoLegible(c.tamano)}`;
 
-/** The state the member's app shows: past its expiry it reads "Vencido", whatever the review. */
-function estadoVisible(c: CertificadoEnRevision, hoy: string): EstadoVisible {
-  return comoCertificado(
-    {
-      id: c.id,
-      estado: c.estado,
-      fecha_emision: c.fechaEmision,
-      fecha_vencimiento: c.fechaVencimiento,
-      motivo_rechazo: c.motivoRechazo,
-    },
-    hoy,
-  ).estado;
-}
-
 function certificadoJson(c: CertificadoEnRevision, hoy: string) {
   return {
     id: c.id,
     socio: { id: c.socioId, nombre: c.nombre, email: c.email },
-    estado: estadoVisible(c, hoy),
+    estado: estadoVisible(c.estado, c.fechaVencimiento, hoy),
     fechaEmision: c.fechaEmision,
     fechaVencimiento: c.fechaVencimiento,
     motivoRechazo: c.motivoRechazo,
@@ -80,7 +65,11 @@ async function elCertificado(ctx: ContextoDeComando, id: string) {
     );
   }
   const hoy = relojDe(ctx).day;
-  return { certificado, hoy, estado: estadoVisible(certificado, hoy) };
+  return {
+    certificado,
+    hoy,
+    estado: estadoVisible(certificado.estado, certificado.fechaVencimiento, hoy),
+  };
 }
 
 const pendientes: Comando = {
@@ -176,11 +165,7 @@ const aprobar: Comando = {
         throw new Rechazo(
           `El ${fechaLegible(vence)} ya pasó: el vencimiento tiene que ser de hoy en adelante.`,
         );
-      if (daysBetween(certificado.fechaEmision, vence) > ANIOS_MAXIMOS * 366) {
-        throw new Rechazo(
-          `El vencimiento (${fechaLegible(vence)}) está a más de ${ANIOS_MAXIMOS} años de la emisión: revisá el año.`,
-        );
-      }
+      vencimientoVerosimil(certificado.fechaEmision, vence, ' de la emisión');
     } else if (estado === 'Vencido') {
       throw new Rechazo(
         `El certificado de ${deQuien(certificado)} venció el ${fechaLegible(certificado.fechaVencimiento)}: pedile uno nuevo, o aprobalo con --vence si dice otra fecha.`,

@@ -57,7 +57,7 @@ for (const dialecto of DIALECTS) {
     });
     after(() => base?.close());
 
-    const dialect = dialecto.name === 'SQLite' ? 'sqlite' : 'postgres';
+    const { dialect } = dialecto;
     const correr = (argv: string[], ahora = AHORA) =>
       correrStaff(base!.db, argv, { dialect, ahora });
     const agregar = async (dia: string, hora: string, nombre: string, cupo = 10) => {

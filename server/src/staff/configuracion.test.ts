@@ -149,7 +149,7 @@ for (const dialecto of DIALECTS) {
 
     it('writes and reads back the configuration in its own transaction', async (t) => {
       if (!base) return t.skip('no PostgreSQL server for the tests');
-      const dialect = dialecto.name === 'SQLite' ? 'sqlite' : 'postgres';
+      const { dialect } = dialecto;
       const cambio = await correrStaff(
         base.db,
         ['configuracion', 'cambiar', '--nombre', 'Gimnasio Oeste', '--color-principal', 'abcdef'],

@@ -1,5 +1,6 @@
-import { isDayText } from '../modules/clases/gym-calendar.ts';
+import { daysBetween, isDayText } from '../modules/clases/gym-calendar.ts';
 import type { Entrada } from './comando.ts';
+import { fechaLegible } from './dias-y-horas.ts';
 import { MENSAJES_STAFF } from './mensajes.ts';
 import { ErrorDeUso, Rechazo } from './rechazo.ts';
 
@@ -60,6 +61,21 @@ export function dia(valor: string, campo: string): string {
   const texto = valor.trim();
   if (!isDayText(texto)) throw new Rechazo(MENSAJES_STAFF.diaInvalido(campo));
   return texto;
+}
+
+/** Guards against a mistyped year on an expiry day. */
+const ANIOS_MAXIMOS = 5;
+
+/**
+ * Refuses an expiry day more than five years after `desde`; `respectoDe` tells what `desde` is
+ * (" de la emisión"), empty when it is today.
+ */
+export function vencimientoVerosimil(desde: string, vence: string, respectoDe = ''): void {
+  if (daysBetween(desde, vence) > ANIOS_MAXIMOS * 366) {
+    throw new Rechazo(
+      `El vencimiento (${fechaLegible(vence)}) está a más de ${ANIOS_MAXIMOS} años${respectoDe}: revisá el año.`,
+    );
+  }
 }
 
 /** The value of a string option, or undefined when it was not given. */

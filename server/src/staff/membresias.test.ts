@@ -51,7 +51,7 @@ for (const dialecto of DIALECTS) {
     });
     after(() => base?.close());
 
-    const dialect = dialecto.name === 'SQLite' ? 'sqlite' : 'postgres';
+    const { dialect } = dialecto;
     const correr = (argv: string[]) => correrStaff(base!.db, argv, { dialect, ahora: AHORA });
     const otorgar = async (argv: string[]) => {
       const corrida = await correr(['membresias', 'otorgar', ...argv, '--json']);

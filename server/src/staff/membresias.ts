@@ -19,19 +19,18 @@ import {
   opcionDeTexto,
   opcionRequerida,
   textoRequerido,
+  vencimientoVerosimil,
 } from './entradas.ts';
 import { Rechazo } from './rechazo.ts';
 import { cantidad, tabla, visible } from './salida.ts';
 import { buscarSocio } from './buscar-socio.ts';
 
-/** Guards against a mistyped year giving someone decades of gym. */
-const ANIOS_MAXIMOS = 5;
 const DIAS_POR_VENCER = 7;
 
 const hoyDe = (ctx: ContextoDeComando) => relojDe(ctx).day;
 
 /** What the member's app shows now, from the records as they are in this transaction. */
-export async function membresiaActualDe(
+async function membresiaActualDe(
   ctx: ContextoDeComando,
   socioId: string,
 ): Promise<MembresiaActual | undefined> {
@@ -96,11 +95,8 @@ const otorgar: Comando = {
           (sigueA ? ` La actual vence el ${fechaLegible(sigueA.fechaVencimiento)}.` : ''),
       );
     }
-    if (daysBetween(hoy, vence) > ANIOS_MAXIMOS * 366) {
-      throw new Rechazo(
-        `El vencimiento (${fechaLegible(vence)}) está a más de ${ANIOS_MAXIMOS} años: revisá el año.`,
-      );
-    }
+    // A mistyped year would give someone decades of gym.
+    vencimientoVerosimil(hoy, vence);
     const id = await registrarMembresia(ctx.db, {
       socioId: socio.id,
       estado,

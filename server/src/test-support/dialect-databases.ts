@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { openDatabase, type Db } from '../db/database.ts';
+import { openDatabase, type Db, type Dialect } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import { testSettings } from './test-app.ts';
 
@@ -12,6 +12,8 @@ export interface DialectDatabase {
 
 export interface DialectCase {
   name: 'SQLite' | 'PostgreSQL';
+  /** The dialect as the app names it. */
+  dialect: Dialect;
   /** A fresh migrated database, or null when this dialect has no server for the tests. */
   open(): Promise<DialectDatabase | null>;
 }
@@ -24,6 +26,7 @@ export interface DialectCase {
 export const DIALECTS: DialectCase[] = [
   {
     name: 'SQLite',
+    dialect: 'sqlite',
     async open() {
       const { databaseUrl } = testSettings();
       const { db } = openDatabase(databaseUrl);
@@ -33,6 +36,7 @@ export const DIALECTS: DialectCase[] = [
   },
   {
     name: 'PostgreSQL',
+    dialect: 'postgres',
     async open() {
       const serverUrl = process.env.HALTERIUM_TEST_POSTGRES_URL;
       if (!serverUrl) return null;

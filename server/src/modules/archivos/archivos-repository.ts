@@ -69,5 +69,6 @@ export async function leerFoto(db: Db, id: string): Promise<FotoGuardada | undef
     .where('id', '=', id)
     .where('tipo', '=', 'foto')
     .executeTakeFirst();
-  return row && { tipoContenido: row.tipo_contenido, contenido: Buffer.from(row.contenido) };
+  // Both drivers answer a blob as a Buffer already.
+  return row && { tipoContenido: row.tipo_contenido, contenido: row.contenido };
 }

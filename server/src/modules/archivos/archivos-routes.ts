@@ -1,12 +1,10 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../../context.ts';
 import { AppError } from '../../http/errors.ts';
+import { IMMUTABLE } from '../../http/web-files.ts';
 import { leerFoto } from './archivos-repository.ts';
 import { RUTA_FOTOS } from './direcciones.ts';
 import { MENSAJES_ARCHIVOS } from './mensajes.ts';
-
-/** A year: a photo's id changes whenever the photo does, so a cached copy never goes stale. */
-const CACHE_DE_FOTOS = 'public, max-age=31536000, immutable';
 
 /**
  * GET /Archivos/fotos/:id: members' photos, by their unguessable id and without a session (an
@@ -20,11 +18,12 @@ export function archivosRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       async (request, reply) => {
         const foto = await leerFoto(ctx.db, request.params.id);
         if (!foto) throw new AppError(404, MENSAJES_ARCHIVOS.fotoNoEncontrada);
+        // A photo's id changes whenever the photo does, so a cached copy never goes stale.
+        // `nosniff` comes with every answer (security-headers.ts).
         return reply
           .header('Content-Type', foto.tipoContenido)
           .header('Content-Length', foto.contenido.length)
-          .header('Cache-Control', CACHE_DE_FOTOS)
-          .header('X-Content-Type-Options', 'nosniff')
+          .header('Cache-Control', IMMUTABLE)
           .header('Content-Security-Policy', "default-src 'none'; sandbox")
           .send(foto.contenido);
       },

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import {
@@ -49,6 +50,24 @@ describe('uploaded files', () => {
           .executeTakeFirstOrThrow()
       ).n,
     );
+
+  /**
+   * The member's files, each by id and a digest of its content: an upload replaces the previous
+   * file, so a refused upload that was stored anyway leaves the count as it was but not this.
+   */
+  const archivosGuardados = async () =>
+    (
+      await backend.db
+        .selectFrom('archivos')
+        .select(['id', 'tipo', 'contenido'])
+        .where('socio_id', '=', socioId)
+        .orderBy('id')
+        .execute()
+    ).map(({ id, tipo, contenido }) => ({
+      id,
+      tipo,
+      contenido: createHash('sha256').update(contenido).digest('hex'),
+    }));
 
   const subirFoto = (foto: ParteDePrueba, opciones?: { cortarAntesDelFinal?: boolean }) =>
     backend.request(token, {
@@ -152,20 +171,20 @@ describe('uploaded files', () => {
     ];
     for (const [caso, parte, status, error] of rechazos) {
       it(`refuses ${caso} with ${status} and stores nothing`, async () => {
-        const antes = await archivosDelSocio();
+        const antes = await archivosGuardados();
         const res = await subirFoto(parte());
         assert.equal(res.statusCode, status);
         assert.deepEqual(res.json(), { error });
-        assert.equal(await archivosDelSocio(), antes);
+        assert.deepEqual(await archivosGuardados(), antes);
       });
     }
 
     it('refuses a body cut off in the middle of the file with 400 and stores nothing', async () => {
-      const antes = await archivosDelSocio();
+      const antes = await archivosGuardados();
       const res = await subirFoto(foto(png), { cortarAntesDelFinal: true });
       assert.equal(res.statusCode, 400);
       assert.deepEqual(res.json(), { error: MENSAJES_MULTIPART.incompleto });
-      assert.equal(await archivosDelSocio(), antes);
+      assert.deepEqual(await archivosGuardados(), antes);
     });
   });
 
@@ -224,11 +243,11 @@ describe('uploaded files', () => {
     ];
     for (const [caso, parte, status, error] of rechazos) {
       it(`refuses ${caso} with ${status} and stores nothing`, async () => {
-        const antes = await archivosDelSocio();
+        const antes = await archivosGuardados();
         const res = await subirCertificado(parte());
         assert.equal(res.statusCode, status);
         assert.deepEqual(res.json(), { error });
-        assert.equal(await archivosDelSocio(), antes);
+        assert.deepEqual(await archivosGuardados(), antes);
       });
     }
   });

@@ -1,4 +1,5 @@
 import type { JWTVerifyGetKey } from 'jose';
+import { containsNul } from '../../http/null-characters.ts';
 import { DEV_GOOGLE_ISSUER, type Settings } from '../../settings.ts';
 import { normalizarEmail } from './email.ts';
 
@@ -83,7 +84,7 @@ export function createGoogleVerifier(
       return { ok: false, motivo: 'invalido' };
     }
     // Google's word is no reason to store a text that PostgreSQL cannot hold.
-    if ([sub, email, name].some((text) => typeof text === 'string' && text.includes('\u0000'))) {
+    if ([sub, email, name].some((text) => typeof text === 'string' && containsNul(text))) {
       return { ok: false, motivo: 'caracter-nulo' };
     }
     if (emailVerified !== true) return { ok: false, motivo: 'sin-verificar' };

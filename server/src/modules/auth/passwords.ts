@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type * as Argon2 from '@node-rs/argon2';
+import { DEFAULT_PASSWORD_HASHING } from '../../settings.ts';
 import { HashQueue, type HashLimits } from './hash-queue.ts';
 
 export const MIN_PASSWORD_CHARS = 6;
@@ -13,7 +14,7 @@ export function passwordCumpleMinimo(password: string): boolean {
 }
 
 /** Every hash and check of the process waits its turn here, whichever module asks. */
-const queue = new HashQueue({ concurrency: 2, queue: 200 });
+const queue = new HashQueue(DEFAULT_PASSWORD_HASHING);
 
 /** Sets the bounds of the hash queue (from the settings, when the app is built). */
 export function limitPasswordHashing(limits: HashLimits): void {

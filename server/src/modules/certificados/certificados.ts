@@ -1,5 +1,6 @@
 import type { AppContext } from '../../context.ts';
 import { isForeignKeyViolation } from '../../db/constraint-errors.ts';
+import type { EstadoCertificado } from '../../db/schema.ts';
 import { AppError, MENSAJES } from '../../http/errors.ts';
 import { daysBetween, gymClock, isDayText } from '../clases/gym-calendar.ts';
 import { MENSAJES_ARCHIVOS } from '../archivos/mensajes.ts';
@@ -29,11 +30,19 @@ function hoy(ctx: AppContext): string {
   return gymClock(ctx.now(), ctx.settings.gymTimeZone).day;
 }
 
-/** A certificate past its expiry reads "Vencido", whatever its review said. */
+/** The state the app shows: past its expiry a certificate reads "Vencido", whatever its review said. */
+export function estadoVisible(
+  estado: EstadoCertificado,
+  fechaVencimiento: string,
+  diaDeHoy: string,
+): EstadoVisible {
+  return fechaVencimiento < diaDeHoy ? 'Vencido' : estado;
+}
+
 export function comoCertificado(fila: FilaDeCertificado, diaDeHoy: string): Certificado {
   return {
     id: fila.id,
-    estado: fila.fecha_vencimiento < diaDeHoy ? 'Vencido' : fila.estado,
+    estado: estadoVisible(fila.estado, fila.fecha_vencimiento, diaDeHoy),
     fechaEmision: fila.fecha_emision,
     fechaVencimiento: fila.fecha_vencimiento,
     motivoRechazo: fila.motivo_rechazo,

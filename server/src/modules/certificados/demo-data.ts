@@ -9,7 +9,7 @@ import { sumarMeses } from './fechas.ts';
 import { pdfDeMuestra } from './pdf-de-muestra.ts';
 
 /** Members of the demo who show each other state of the certificate; same password as the demo's. */
-export const SOCIOS_CON_CERTIFICADO = [
+const SOCIOS_CON_CERTIFICADO = [
   {
     nombre: 'Lucía Pendiente',
     email: 'pendiente@halterium.test',

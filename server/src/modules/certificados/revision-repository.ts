@@ -83,7 +83,8 @@ export async function leerArchivoDeCertificado(db: Db, id: string): Promise<Buff
     .select('a.contenido')
     .where('c.id', '=', id)
     .executeTakeFirst();
-  return fila && Buffer.from(fila.contenido);
+  // Both drivers answer a blob as a Buffer already.
+  return fila?.contenido;
 }
 
 /** Sets the last day on which the certificate is valid. */

@@ -13,8 +13,6 @@ export const REFRESCO_MS = 2_000;
  */
 export interface ConfiguracionVigente {
   actual(): Configuracion;
-  /** Reads the row now (tests that write it themselves; the timer does it otherwise). */
-  refrescar(): Promise<void>;
   /** Stops the background reads; call before the database closes. */
   cerrar(): Promise<void>;
 }
@@ -43,7 +41,6 @@ export async function configuracionVigente(
   timer.unref();
   return {
     actual: () => actual,
-    refrescar,
     async cerrar() {
       clearInterval(timer);
       await enCurso?.catch(() => {});

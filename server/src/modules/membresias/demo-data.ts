@@ -3,6 +3,7 @@ import type { Db } from '../../db/database.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { addDays } from '../clases/gym-calendar.ts';
 import { ESTADO_ACTIVA, registrarMembresia } from './membresias-repository.ts';
+import { ESTADO_SUSPENDIDA } from './suspension.ts';
 
 /** A membership as days from today: its state, first and last day. */
 interface MembresiaDemo {
@@ -30,7 +31,7 @@ export const SOCIOS_DE_MEMBRESIA = [
   {
     email: 'suspendida@halterium.test',
     nombre: 'Santiago Suspendido',
-    membresias: [{ estado: 'Suspendida', desde: -10, hasta: 20 }],
+    membresias: [{ estado: ESTADO_SUSPENDIDA, desde: -10, hasta: 20 }],
   },
   {
     email: 'aldia@halterium.test',
