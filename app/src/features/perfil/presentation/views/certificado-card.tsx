@@ -7,14 +7,13 @@ import { mensajeDeFalla } from '@/core/network/failure-text';
 import { componer, conOpacidad, CONTRASTE_TEXTO, oscurecidoHasta } from '@/core/theme/colores';
 import { useMarca } from '@/core/theme/marca-context';
 import { mostrarMensaje } from '@/core/views/mensajes';
-import { dosCifras } from '@/features/clases/data/dia-texto';
 import {
   useSelectorDeFecha,
   type ElegirDia,
 } from '@/features/clases/presentation/views/use-selector-de-fecha';
+import { textoDeDia } from '@/features/membresia/data/dia-calendario';
 import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-montado';
 import type { CertificadoModel } from '../../data/models/certificado-model';
-import type { FechaIso } from '../../data/models/fecha-iso';
 import type { CertificadoNotifier } from '../providers/certificado-notifier';
 import { useCertificadoNotifier, useCertificadoState } from '../providers/perfil-providers';
 import { rangoDeFechaDeEmision } from '../rango-de-emision';
@@ -97,8 +96,8 @@ function _contenido(
       {certificado ? (
         <>
           {_chipEstado(certificado.estado)}
-          <Text>{`${T.emitido}${_fmt(certificado.fechaEmision)}`}</Text>
-          <Text>{`${T.vence}${_fmt(certificado.fechaVencimiento)}`}</Text>
+          <Text>{`${T.emitido}${textoDeDia(certificado.fechaEmision)}`}</Text>
+          <Text>{`${T.vence}${textoDeDia(certificado.fechaVencimiento)}`}</Text>
           {certificado.estado === 'Rechazado' && motivo ? _avisoRechazo(motivo) : null}
         </>
       ) : (
@@ -160,11 +159,6 @@ export function _textoBoton(estado: string | undefined): string {
   if (estado === undefined) return 'Subir certificado';
   if (estado === 'Rechazado' || estado === 'Vencido') return 'Subir certificado nuevo';
   return 'Reemplazar certificado';
-}
-
-/** "05/03/2025": the date's own calendar fields, never moved to the device's time zone. */
-export function _fmt(fecha: FechaIso): string {
-  return `${dosCifras(fecha.dia)}/${dosCifras(fecha.mes)}/${fecha.anio}`;
 }
 
 /** The sheet of the file's sources, named by the button that opened it. */
