@@ -223,6 +223,29 @@ describe('EditarPerfilScreen', () => {
     ]);
   });
 
+  it('keeps the form and the certificate on screen while a save runs, its button busy', async () => {
+    const retenida = respuestaRetenida({ status: 200, body: ANA });
+    standIn(ANA, retenida.manejador);
+    await abrirPerfil();
+    await waitFor(() => expect(valorDe('perfil-nombre')).toBe('Ana'));
+    fireEvent.changeText(campo('perfil-nombre'), 'Ana Nueva');
+    await guardar();
+    await retenida.recibido;
+    const campoDelNombre = campo('perfil-nombre');
+    expect(valorDe('perfil-nombre')).toBe('Ana Nueva');
+    expect(screen.queryByTestId('perfil-cargando')).toBeNull();
+    expect(screen.getByTestId('certificado-card')).toBeTruthy();
+    expect(screen.getByTestId('perfil-guardar')).toBeDisabled();
+
+    retenida.soltar();
+    await waitFor(() =>
+      expect(useMensajes.getState().texto).toBe('Perfil actualizado correctamente'),
+    );
+    // The same field, not a new one mounted after a spinner.
+    expect(campo('perfil-nombre')).toBe(campoDelNombre);
+    expect(screen.getByTestId('perfil-guardar')).toBeEnabled();
+  });
+
   it("loads a stored photo from the backend's origin, port included", async () => {
     standIn({ ...ANA, fotoUrl: '/api/Archivos/fotos/abc' });
     await abrirPerfil();

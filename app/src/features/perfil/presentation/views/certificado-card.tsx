@@ -6,6 +6,7 @@ import { elegirImagen, elegirPdf } from '@/core/files/selector-de-archivos';
 import { mensajeDeFalla } from '@/core/network/failure-text';
 import { componer, conOpacidad, CONTRASTE_TEXTO, oscurecidoHasta } from '@/core/theme/colores';
 import { useMarca } from '@/core/theme/marca-context';
+import { AsyncState } from '@/core/state/async-state';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import {
   useSelectorDeFecha,
@@ -49,16 +50,20 @@ export function CertificadoCard() {
   const { selector, elegirDia } = useSelectorDeFecha();
   const sigueEnPantalla = useSigueMontado();
 
+  // An upload keeps the certificate on file on screen (the state carries it) and runs in the button.
+  const subiendo = estado.status === 'loading' && 'previous' in estado;
   let cuerpo: ReactNode;
-  if (estado.status === 'loading') {
+  if (estado.status === 'loading' && !subiendo) {
     cuerpo = <ActivityIndicator style={styles.spinner} testID="certificado-cargando" />;
   } else if (estado.status === 'error') {
     cuerpo = <Text>{T.errorAlCargar}</Text>;
   } else {
-    const label = _textoBoton(estado.value?.estado);
+    const certificado = AsyncState.valueOf(estado) ?? null;
+    const label = _textoBoton(certificado?.estado);
     cuerpo = _contenido(
-      estado.value,
+      certificado,
       label,
+      subiendo,
       () =>
         void _subir({
           notifier,
@@ -88,6 +93,7 @@ export function CertificadoCard() {
 function _contenido(
   certificado: CertificadoModel | null,
   label: string,
+  subiendo: boolean,
   subir: () => void,
 ): ReactNode {
   const motivo = certificado?.motivoRechazo?.trim();
@@ -107,6 +113,8 @@ function _contenido(
         mode="outlined"
         icon="file-upload-outline"
         onPress={subir}
+        disabled={subiendo}
+        loading={subiendo}
         style={styles.boton}
         accessibilityLabel={label}
         testID="certificado-subir"
