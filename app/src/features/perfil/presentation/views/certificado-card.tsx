@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { useProvider } from '@/core/di/container-context';
 import type { ArchivoLocal } from '@/core/files/archivo-local';
 import { elegirImagen, elegirPdf } from '@/core/files/selector-de-archivos';
 import { mensajeDeFalla } from '@/core/network/failure-text';
 import { componer, conOpacidad, CONTRASTE_TEXTO, oscurecidoHasta } from '@/core/theme/colores';
 import { useMarca } from '@/core/theme/marca-context';
+import { relojProvider, type Reloj } from '@/core/services/reloj';
 import { AsyncState } from '@/core/state/async-state';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import {
@@ -46,6 +48,7 @@ export function CertificadoCard() {
   const marca = useMarca();
   const estado = useCertificadoState();
   const notifier = useCertificadoNotifier();
+  const reloj = useProvider(relojProvider);
   const { hoja, elegir } = useHojaDeOpciones<Eleccion>();
   const { selector, elegirDia } = useSelectorDeFecha();
   const sigueEnPantalla = useSigueMontado();
@@ -67,6 +70,7 @@ export function CertificadoCard() {
       () =>
         void _subir({
           notifier,
+          reloj,
           elegir: (opciones) => elegir({ titulo: label, opciones }),
           elegirDia,
           sigueEnPantalla,
@@ -174,13 +178,14 @@ type ElegirOrigen = (opciones: readonly Opcion<Eleccion>[]) => Promise<Eleccion 
 
 interface PasosDeSubida {
   notifier: CertificadoNotifier;
+  reloj: Reloj;
   elegir: ElegirOrigen;
   elegirDia: ElegirDia;
   sigueEnPantalla: () => boolean;
 }
 
 /** Picks the file, then its date of issue, then uploads and says how it went. */
-async function _subir({ notifier, elegir, elegirDia, sigueEnPantalla }: PasosDeSubida) {
+async function _subir({ notifier, reloj, elegir, elegirDia, sigueEnPantalla }: PasosDeSubida) {
   let archivo: ArchivoLocal | undefined;
   try {
     archivo = await _elegirArchivo(elegir);
@@ -189,7 +194,7 @@ async function _subir({ notifier, elegir, elegirDia, sigueEnPantalla }: PasosDeS
     return;
   }
   if (!archivo || !sigueEnPantalla()) return;
-  const ahora = new Date();
+  const ahora = reloj.ahora();
   const fecha = await elegirDia(ahora, rangoDeFechaDeEmision(ahora), T.tituloDeFecha);
   if (!fecha || !sigueEnPantalla()) return;
   const error = await notifier.subir(archivo, fecha);
