@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { apiBaseUrl } from '../config/build-settings';
 import type { SecureStorageService } from '../storage/secure-storage-service';
 import { codificarMultipart, FormularioMultipart } from './formulario-multipart';
-import { HttpFailure, type HttpResponse } from './http-failure';
+import { esRechazoDeSesion, HttpFailure, type HttpResponse } from './http-failure';
 import { joinUrl, type QueryParameters } from './url';
 
 /** The operations every repository and service calls, with paths relative to the base URL. */
@@ -29,7 +29,6 @@ export interface BackendClientOptions {
  * typed, not a session.
  */
 const INGRESO = '/Auth/';
-const NO_AUTORIZADO = 401;
 
 /** Told the token of a member request that the backend refused as no longer a session. */
 export type OyenteDeSesionRechazada = (tokenEnviado: string) => void;
@@ -125,7 +124,7 @@ export class BackendClient {
       return toHttpResponse(response);
     } catch (error) {
       if (error instanceof HttpFailure) {
-        if (token && error.response?.status === NO_AUTORIZADO && !path.startsWith(INGRESO)) {
+        if (token && esRechazoDeSesion(error) && !path.startsWith(INGRESO)) {
           for (const oyente of this.oyentes) oyente(token);
         }
         throw error;
