@@ -15,7 +15,7 @@ export interface BackendHttp {
 }
 
 /** A JSON object, or a multipart form for uploads. */
-export type RequestBody = Readonly<Record<string, unknown>> | FormData | FormularioMultipart;
+export type RequestBody = Readonly<Record<string, unknown>> | FormularioMultipart;
 
 export interface BackendClientOptions {
   baseUrl?: string;
@@ -89,8 +89,6 @@ export class BackendClient {
     const headers: Record<string, string> = { ...DEFAULT_HEADERS };
     const token = await this.readToken();
     if (token) headers.Authorization = `Bearer ${token}`;
-    // A multipart form sets its own content type with the boundary.
-    if (typeof FormData !== 'undefined' && body instanceof FormData) delete headers['Content-Type'];
     // Encoded here, before the connect limit starts: reading the files may take a moment, and a
     // file that cannot be read fails as itself, not as a network failure. The body is one byte
     // array of known length, sent as "content-length" (a browser sets that header itself and

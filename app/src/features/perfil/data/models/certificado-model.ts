@@ -2,9 +2,6 @@ import { readOptionalString, readString, type JsonObject } from '@/core/json/jso
 import { TypeFailure } from '@/core/json/type-failure';
 import { diaDeTextoIso, type DiaCalendario } from '@/features/membresia/data/dia-calendario';
 
-/** The review states the app knows; any other `estado` means the certificate waits for review. */
-export const ESTADOS_CONOCIDOS = ['Aprobado', 'Rechazado', 'Vencido'] as const;
-
 /** The member's medical certificate as the backend reports it. */
 export class CertificadoModel {
   constructor(
