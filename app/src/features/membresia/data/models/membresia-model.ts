@@ -6,7 +6,7 @@ import {
   hoyLocal,
   textoDeDia,
   type DiaCalendario,
-} from '../dia-calendario';
+} from '@/core/fechas/dia-calendario';
 
 /** The one state label that the app treats as active: exact, case-sensitive, untrimmed. */
 export const ESTADO_ACTIVA = 'Activa';

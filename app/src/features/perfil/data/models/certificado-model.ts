@@ -1,6 +1,6 @@
 import { readOptionalString, readString, type JsonObject } from '@/core/json/json-readers';
 import { TypeFailure } from '@/core/json/type-failure';
-import { diaDeTextoIso, type DiaCalendario } from '@/features/membresia/data/dia-calendario';
+import { diaDeTextoIso, type DiaCalendario } from '@/core/fechas/dia-calendario';
 
 /** The member's medical certificate as the backend reports it. */
 export class CertificadoModel {

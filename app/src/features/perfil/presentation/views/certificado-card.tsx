@@ -2,19 +2,19 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import { useProvider } from '@/core/di/container-context';
+import { textoDeDia } from '@/core/fechas/dia-calendario';
 import type { ArchivoLocal } from '@/core/files/archivo-local';
 import { elegirImagen, elegirPdf } from '@/core/files/selector-de-archivos';
 import { mensajeDeFalla } from '@/core/network/failure-text';
+import { relojProvider, type Reloj } from '@/core/services/reloj';
 import { componer, conOpacidad, CONTRASTE_TEXTO, oscurecidoHasta } from '@/core/theme/colores';
 import { useMarca } from '@/core/theme/marca-context';
-import { relojProvider, type Reloj } from '@/core/services/reloj';
 import { AsyncState } from '@/core/state/async-state';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import {
   useSelectorDeFecha,
   type ElegirDia,
 } from '@/features/clases/presentation/views/use-selector-de-fecha';
-import { textoDeDia } from '@/features/membresia/data/dia-calendario';
 import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-montado';
 import type { CertificadoModel } from '../../data/models/certificado-model';
 import type { CertificadoNotifier } from '../providers/certificado-notifier';
