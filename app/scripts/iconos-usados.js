@@ -5,19 +5,10 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 /**
- * Drawn by library components without the app naming them: Paper's back arrow (Appbar.BackAction)
- * and the date picker's own buttons (close, month arrows, year menu, typing/calendar toggle).
+ * Drawn by library components without the app naming them: the date picker's calendar (its month
+ * arrows and its year menu).
  */
-const ICONOS_DE_LAS_LIBRERIAS = [
-  'arrow-left',
-  'calendar-blank',
-  'chevron-left',
-  'chevron-right',
-  'close',
-  'menu-down',
-  'menu-up',
-  'pencil-outline',
-];
+const ICONOS_DE_LAS_LIBRERIAS = ['chevron-left', 'chevron-right', 'menu-down', 'menu-up'];
 
 /**
  * A prop or field that holds an icon name: `icon=`, `icono=`, `leadingIcon=`, `trailingIcon=`,

@@ -5,7 +5,7 @@ import type { ArchivoLocal } from '@/core/files/archivo-local';
 
 /**
  * A file written to a temporary folder at `rutaRelativa` (folders included), as a picker would
- * hand it over: size from the file system, bytes read when asked.
+ * hand it over: bytes read when asked.
  */
 export function archivoEnDisco(rutaRelativa: string, contenido: Buffer | string): ArchivoLocal {
   const ruta = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-app-')), rutaRelativa);
@@ -14,7 +14,6 @@ export function archivoEnDisco(rutaRelativa: string, contenido: Buffer | string)
   return {
     ruta,
     uri: `file://${ruta}`,
-    tamano: async () => (await fs.promises.stat(ruta)).size,
     leer: async () => new Uint8Array(await fs.promises.readFile(ruta)),
   };
 }

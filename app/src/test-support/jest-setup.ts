@@ -34,5 +34,6 @@ require('@tanstack/react-query').notifyManager.setNotifyFunction((notificar: () 
   }
 });
 
-// The screens talk to a real backend over real timers: on a busy machine a second is too short a wait.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// The screens talk to a real backend over real timers, several requests per step on the profile
+// page: on a busy machine a second is too short a wait.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 8000 });

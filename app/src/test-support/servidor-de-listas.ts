@@ -1,5 +1,6 @@
 import http, { type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { comoArrayBuffer } from './archivos-de-prueba';
 import { testBackendUrl } from './test-backend';
 
 /** A request as the stand-in server received it. */
@@ -98,7 +99,7 @@ async function alBackendReal(url: string, pedido: PedidoRecibido): Promise<Respu
   const res = await fetch(`${testBackendUrl()}${url}`, {
     method: pedido.method,
     headers,
-    body: pedido.bytes.length === 0 ? undefined : new Uint8Array(pedido.bytes).buffer,
+    body: pedido.bytes.length === 0 ? undefined : comoArrayBuffer(pedido.bytes),
   });
   const text = await res.text();
   const json = (res.headers.get('content-type') ?? '').includes('json');

@@ -7,8 +7,6 @@ export interface ArchivoLocal {
   readonly ruta: string;
   /** An address that an image view can show: the file itself, or an object URL on the web. */
   readonly uri: string;
-  /** Its size in bytes, from the file system. */
-  tamano(): Promise<number>;
   leer(): Promise<Uint8Array>;
 }
 

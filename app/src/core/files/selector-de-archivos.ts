@@ -11,7 +11,6 @@ function archivoDelDispositivo(uri: string): ArchivoLocal {
   return {
     ruta: uri,
     uri,
-    tamano: async () => archivo.size,
     leer: () => archivo.bytes(),
   };
 }

@@ -10,7 +10,6 @@ function archivoDelNavegador(archivo: File): ArchivoLocal {
       uri ??= URL.createObjectURL(archivo);
       return uri;
     },
-    tamano: async () => archivo.size,
     leer: async () => new Uint8Array(await archivo.arrayBuffer()),
   };
 }

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { apiBaseUrl } from '../config/build-settings';
 import type { SecureStorageService } from '../storage/secure-storage-service';
 import { codificarMultipart, FormularioMultipart } from './formulario-multipart';
-import { HttpFailure, type HttpResponse } from './http-failure';
+import { esRechazoDeSesion, HttpFailure, type HttpResponse } from './http-failure';
 import { joinUrl, type QueryParameters } from './url';
 
 /** The operations every repository and service calls, with paths relative to the base URL. */
@@ -15,7 +15,7 @@ export interface BackendHttp {
 }
 
 /** A JSON object, or a multipart form for uploads. */
-export type RequestBody = Readonly<Record<string, unknown>> | FormData | FormularioMultipart;
+export type RequestBody = Readonly<Record<string, unknown>> | FormularioMultipart;
 
 export interface BackendClientOptions {
   baseUrl?: string;
@@ -29,7 +29,6 @@ export interface BackendClientOptions {
  * typed, not a session.
  */
 const INGRESO = '/Auth/';
-const NO_AUTORIZADO = 401;
 
 /** Told the token of a member request that the backend refused as no longer a session. */
 export type OyenteDeSesionRechazada = (tokenEnviado: string) => void;
@@ -90,8 +89,6 @@ export class BackendClient {
     const headers: Record<string, string> = { ...DEFAULT_HEADERS };
     const token = await this.readToken();
     if (token) headers.Authorization = `Bearer ${token}`;
-    // A multipart form sets its own content type with the boundary.
-    if (typeof FormData !== 'undefined' && body instanceof FormData) delete headers['Content-Type'];
     // Encoded here, before the connect limit starts: reading the files may take a moment, and a
     // file that cannot be read fails as itself, not as a network failure. The body is one byte
     // array of known length, sent as "content-length" (a browser sets that header itself and
@@ -125,7 +122,7 @@ export class BackendClient {
       return toHttpResponse(response);
     } catch (error) {
       if (error instanceof HttpFailure) {
-        if (token && error.response?.status === NO_AUTORIZADO && !path.startsWith(INGRESO)) {
+        if (token && esRechazoDeSesion(error) && !path.startsWith(INGRESO)) {
           for (const oyente of this.oyentes) oyente(token);
         }
         throw error;

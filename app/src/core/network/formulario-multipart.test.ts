@@ -69,7 +69,6 @@ describe('multipart bodies through the BackendClient', () => {
     const perdido: ArchivoLocal = {
       ruta: '/no/existe.pdf',
       uri: 'file:///no/existe.pdf',
-      tamano: async () => 10,
       leer: async () => {
         throw new Error('ENOENT');
       },

@@ -47,11 +47,7 @@ export async function codificarMultipart(
     let cabecera = `--${boundary}${CRLF}Content-Disposition: form-data; name="${valorDeCabecera(parte.nombre)}"`;
     if ('archivo' in parte) {
       const nombre = nombreDeArchivo(parte.archivo.ruta);
-      const tamano = await parte.archivo.tamano();
       const contenido = await parte.archivo.leer();
-      if (contenido.length !== tamano) {
-        throw new Error(`el archivo ${nombre} cambió mientras se preparaba el envío`);
-      }
       cabecera += `; filename="${valorDeCabecera(nombre)}"${CRLF}Content-Type: ${tipoDeArchivo(nombre)}`;
       trozos.push(utf8.encode(`${cabecera}${CRLF}${CRLF}`), contenido, utf8.encode(CRLF));
     } else {

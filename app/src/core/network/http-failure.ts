@@ -57,9 +57,15 @@ export function esRechazoDeSesion(failure: unknown): boolean {
   );
 }
 
-/** The backend's own words for a refusal: the "error" text of a JSON object body, if there is one. */
-export function textoDelBackend(failure: unknown): string | undefined {
+/** The "error" value of a refusal's JSON object body, whatever its type; undefined without one. */
+export function errorDelBackend(failure: unknown): unknown {
   if (!(failure instanceof HttpFailure)) return undefined;
   const body = failure.response?.data;
-  return isJsonObject(body) && typeof body.error === 'string' ? body.error : undefined;
+  return isJsonObject(body) ? body.error : undefined;
+}
+
+/** The backend's own words for a refusal: the "error" text of a JSON object body, if there is one. */
+export function textoDelBackend(failure: unknown): string | undefined {
+  const error = errorDelBackend(failure);
+  return typeof error === 'string' ? error : undefined;
 }

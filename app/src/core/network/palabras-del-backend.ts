@@ -1,5 +1,4 @@
-import { isJsonObject } from '../json/json-readers';
-import { HttpFailure } from './http-failure';
+import { errorDelBackend } from './http-failure';
 import { PlainFailure } from './plain-failure';
 
 /**
@@ -7,10 +6,7 @@ import { PlainFailure } from './plain-failure';
  * string); any other failure, and a refusal without such a text, unchanged.
  */
 export function conPalabrasDelBackend(error: unknown): unknown {
-  if (!(error instanceof HttpFailure)) return error;
-  const body = error.response?.data;
-  if (!isJsonObject(body)) return error;
-  const texto = body.error;
+  const texto = errorDelBackend(error);
   if (texto === undefined || texto === null) return error;
   return new PlainFailure(typeof texto === 'string' ? texto : JSON.stringify(texto));
 }

@@ -1,9 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
 import { override } from '@/core/di/container';
 import { HttpFailure } from '@/core/network/http-failure';
 import { queryClientProvider, SOCIO_ROOT } from '@/core/query/query-client';
 import { TypeFailure } from '@/core/json/type-failure';
 import { memoryStore } from '@/core/storage/key-value-store';
 import { TOKEN_KEY } from '@/core/storage/secure-storage-service';
+import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
 import { emailUnico, socioRegistrado } from '@/test-support/test-backend';
 import { fakeGooglePlatform, googleService, testContainer } from '@/test-support/test-container';
 import { answer, tinyServer } from '@/test-support/tiny-server';
@@ -42,11 +44,8 @@ function states(notifier: { store: { subscribe(l: (s: SessionState) => void): ()
   return seen;
 }
 
-/** Waits, a little at a time, until `cumple` holds. */
-async function hasta(cumple: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !cumple(); i += 1) await new Promise((r) => setTimeout(r, 10));
-  expect(cumple()).toBe(true);
-}
+/** Waits until `cumple` holds (testing-library's wait, with its limit). */
+const hasta = (cumple: () => boolean) => waitFor(() => expect(cumple()).toBe(true));
 
 beforeEach(() => useMensajes.setState({ texto: null, serie: 0 }));
 
@@ -208,11 +207,12 @@ describe('AuthNotifier', () => {
   describe('a session the backend refuses', () => {
     /** Signed in with a token the real backend refuses, as one past its lifetime. */
     async function conSesionVencida() {
-      const store = memoryStore({ [TOKEN_KEY]: 'token.vencido.x' });
       const google = fakeGooglePlatform();
-      const { container } = testContainer({ store, overrides: [googleService(google)] });
+      const { container, store } = await contenedorDeSocio({
+        token: 'token.vencido.x',
+        overrides: [googleService(google)],
+      });
       const notifier = container.read(authNotifierProvider);
-      notifier.store.setState({ status: 'data', value: 'token.vencido.x' }, true);
       const { backend } = container.read(backendClientProvider);
       return { container, store, google, notifier, backend };
     }

@@ -4,6 +4,7 @@ import { Divider } from 'react-native-paper';
 import type { Reader } from '@/core/di/container';
 import { useContainer, useProvider } from '@/core/di/container-context';
 import { mensajeDeFalla } from '@/core/network/failure-text';
+import { relojProvider } from '@/core/services/reloj';
 import { useMarca } from '@/core/theme/marca-context';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import { PieAliento } from '@/core/views/pie-aliento';
@@ -94,7 +95,7 @@ export function HomeScreen() {
 /** Opens the day picker on the chosen day (a week back to 60 days ahead) and stores the pick. */
 async function _seleccionarFecha(elegirDia: ElegirDia, read: Reader): Promise<void> {
   const elegida = read(fechaSeleccionadaProvider).getState().fecha;
-  const ahora = new Date();
+  const ahora = read(relojProvider).ahora();
   const ventana = ventanaDelSelector(ahora);
   const dia = await elegirDia(diaInicialDelSelector(elegida, ahora, ventana), ventana);
   if (dia) elegirFecha(read, dia);

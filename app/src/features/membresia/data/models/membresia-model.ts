@@ -1,7 +1,12 @@
 import { asJsonObject, readString } from '@/core/json/json-readers';
 import { TypeFailure } from '@/core/json/type-failure';
-import { dosCifras } from '@/features/clases/data/dia-texto';
-import { diaDeTextoIso, diasEntre, hoyLocal, type DiaCalendario } from '../dia-calendario';
+import {
+  diaDeTextoIso,
+  diasEntre,
+  hoyLocal,
+  textoDeDia,
+  type DiaCalendario,
+} from '@/core/fechas/dia-calendario';
 
 /** The one state label that the app treats as active: exact, case-sensitive, untrimmed. */
 export const ESTADO_ACTIVA = 'Activa';
@@ -52,7 +57,6 @@ export class MembresiaModel {
 
   /** The expiry day as "05/03/2025". */
   get fechaVencimientoFormateada(): string {
-    const { anio, mes, dia } = this.vencimiento;
-    return `${dosCifras(dia)}/${dosCifras(mes)}/${anio}`;
+    return textoDeDia(this.vencimiento);
   }
 }

@@ -1,16 +1,14 @@
 import { readOptionalString, readString, type JsonObject } from '@/core/json/json-readers';
-import { leerFechaIso, type FechaIso } from './fecha-iso';
-
-/** The review states the app knows; any other `estado` means the certificate waits for review. */
-export const ESTADOS_CONOCIDOS = ['Aprobado', 'Rechazado', 'Vencido'] as const;
+import { TypeFailure } from '@/core/json/type-failure';
+import { diaDeTextoIso, type DiaCalendario } from '@/core/fechas/dia-calendario';
 
 /** The member's medical certificate as the backend reports it. */
 export class CertificadoModel {
   constructor(
     /** As the backend writes it, compared exactly. */
     readonly estado: string,
-    readonly fechaEmision: FechaIso,
-    readonly fechaVencimiento: FechaIso,
+    readonly fechaEmision: DiaCalendario,
+    readonly fechaVencimiento: DiaCalendario,
     readonly motivoRechazo: string | undefined,
   ) {}
 
@@ -19,9 +17,16 @@ export class CertificadoModel {
     readString(json, 'id');
     return new CertificadoModel(
       readString(json, 'estado'),
-      leerFechaIso(readString(json, 'fechaEmision')),
-      leerFechaIso(readString(json, 'fechaVencimiento')),
+      _dia(json, 'fechaEmision'),
+      _dia(json, 'fechaVencimiento'),
       readOptionalString(json, 'motivoRechazo'),
     );
   }
+}
+
+/** The calendar day of an ISO-8601 text under `clave`; any other value fails the record. */
+function _dia(json: JsonObject, clave: string): DiaCalendario {
+  const dia = diaDeTextoIso(readString(json, clave));
+  if (!dia) throw new TypeFailure(`"${clave}" debe ser una fecha ISO-8601`);
+  return dia;
 }

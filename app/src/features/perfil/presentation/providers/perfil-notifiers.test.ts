@@ -1,8 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
 import { HttpFailure } from '@/core/network/http-failure';
 import { queryClientProvider } from '@/core/query/query-client';
 import { AsyncState } from '@/core/state/async-state';
 import { authNotifierProvider } from '@/features/auth/presentation/providers/auth-providers';
-import { archivoEnDisco } from '@/test-support/archivos-de-prueba';
+import { archivoEnDisco, PDF_MINIMO } from '@/test-support/archivos-de-prueba';
 import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
 import {
   respuestaRetenida,
@@ -24,9 +25,8 @@ beforeAll(async () => {
 afterAll(() => servidor.cerrar());
 beforeEach(() => servidor.rutas.clear());
 
-async function hasta(condicion: () => boolean) {
-  while (!condicion()) await new Promise((r) => setTimeout(r, 10));
-}
+/** Waits until `condicion` holds (testing-library's wait, with its limit). */
+const hasta = (condicion: () => boolean) => waitFor(() => expect(condicion()).toBe(true));
 
 const ANA = { id: 's1', nombre: 'Ana', email: 'ana@b.c', telefono: '1' };
 
@@ -71,7 +71,7 @@ describe('PerfilNotifier', () => {
 });
 
 describe('CertificadoNotifier.subir', () => {
-  const archivo = () => archivoEnDisco('c.pdf', '%PDF-1.4');
+  const archivo = () => archivoEnDisco('c.pdf', PDF_MINIMO);
 
   it('answers nothing and holds the stored certificate after an upload to the real backend', async () => {
     const { token } = await socioRegistrado();

@@ -1,18 +1,8 @@
-import {
-  act,
-  configure,
-  fireEvent,
-  renderRouter,
-  screen,
-  waitFor,
-} from 'expo-router/testing-library';
-import { Text } from 'react-native';
-import { AppProviders } from '@/core/app-providers';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { ArchivoLocal } from '@/core/files/archivo-local';
 import { elegirImagen } from '@/core/files/selector-de-archivos';
 import { queryClientProvider } from '@/core/query/query-client';
 import { RUTAS } from '@/core/router/routes';
-import { AppStack } from '@/core/router/app-stack';
 import { useMensajes } from '@/core/views/mensajes';
 import { archivoEnDisco, partesDe, PNG_1X1 } from '@/test-support/archivos-de-prueba';
 import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
@@ -22,6 +12,7 @@ import {
   type Manejador,
   type ServidorDeListas,
 } from '@/test-support/servidor-de-listas';
+import { renderSignIn } from '@/test-support/render-sign-in';
 import { socioRegistrado, testBackendUrl } from '@/test-support/test-backend';
 import { configuracionKeys } from '../providers/configuracion-provider';
 import { EditarPerfilScreen } from './editar-perfil-screen';
@@ -35,15 +26,6 @@ jest.mock('@/core/files/selector-de-archivos', () => ({
   elegirPdf: jest.fn(),
 }));
 const elegirImagenMock = jest.mocked(elegirImagen);
-
-const pagina = (nombre: string) =>
-  function Pagina() {
-    return <Text>pagina {nombre}</Text>;
-  };
-
-// Several requests to a real backend per step: more than the default second on a busy machine.
-configure({ asyncUtilTimeout: 8000 });
-jest.setTimeout(30_000);
 
 let servidor: ServidorDeListas;
 /**
@@ -80,20 +62,7 @@ async function abrirPerfil(options: { token?: string; baseUrl?: string } = {}) {
     token: options.token ?? tokenDeSocio,
     baseUrl: options.baseUrl ?? servidor.apiUrl,
   });
-  const vista = renderRouter(
-    {
-      _layout: () => (
-        <AppProviders container={container}>
-          <AppStack />
-        </AppProviders>
-      ),
-      login: pagina(RUTAS.login),
-      home: pagina(RUTAS.home),
-      perfil: EditarPerfilScreen,
-    },
-    { initialUrl: RUTAS.home },
-  );
-  jest.useRealTimers();
+  const vista = renderSignIn(container, RUTAS.home, { perfil: EditarPerfilScreen });
   await screen.findByText(`pagina ${RUTAS.home}`);
   const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
   act(() => router.push(RUTAS.perfil));
@@ -221,6 +190,29 @@ describe('EditarPerfilScreen', () => {
       'nombre',
       'IMG_20250305.jpg',
     ]);
+  });
+
+  it('keeps the form and the certificate on screen while a save runs, its button busy', async () => {
+    const retenida = respuestaRetenida({ status: 200, body: ANA });
+    standIn(ANA, retenida.manejador);
+    await abrirPerfil();
+    await waitFor(() => expect(valorDe('perfil-nombre')).toBe('Ana'));
+    fireEvent.changeText(campo('perfil-nombre'), 'Ana Nueva');
+    await guardar();
+    await retenida.recibido;
+    const campoDelNombre = campo('perfil-nombre');
+    expect(valorDe('perfil-nombre')).toBe('Ana Nueva');
+    expect(screen.queryByTestId('perfil-cargando')).toBeNull();
+    expect(screen.getByTestId('certificado-card')).toBeTruthy();
+    expect(screen.getByTestId('perfil-guardar')).toBeDisabled();
+
+    retenida.soltar();
+    await waitFor(() =>
+      expect(useMensajes.getState().texto).toBe('Perfil actualizado correctamente'),
+    );
+    // The same field, not a new one mounted after a spinner.
+    expect(campo('perfil-nombre')).toBe(campoDelNombre);
+    expect(screen.getByTestId('perfil-guardar')).toBeEnabled();
   });
 
   it("loads a stored photo from the backend's origin, port included", async () => {

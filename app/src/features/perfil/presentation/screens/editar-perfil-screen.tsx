@@ -141,8 +141,10 @@ export function EditarPerfilScreen() {
     void read(authNotifierProvider).logout();
   };
 
+  // A save keeps the profile on screen (the state carries it) and runs in the button.
+  const guardando = estado.status === 'loading' && perfil !== undefined;
   let cuerpo: ReactNode;
-  if (estado.status === 'loading') {
+  if (estado.status === 'loading' && !perfil) {
     cuerpo = (
       <View style={styles.centrado}>
         <ActivityIndicator color={BLANCO} testID="perfil-cargando" />
@@ -197,7 +199,7 @@ export function EditarPerfilScreen() {
           <BotonPrincipal
             label={T.guardar}
             onPress={() => void _guardar()}
-            cargando={false}
+            cargando={guardando}
             testID="perfil-guardar"
           />
         </View>

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { elegirImagen, elegirPdf } from '@/core/files/selector-de-archivos';
@@ -27,10 +27,6 @@ jest.mock('@/core/files/selector-de-archivos', () => ({
 }));
 const elegirPdfMock = jest.mocked(elegirPdf);
 const elegirImagenMock = jest.mocked(elegirImagen);
-
-// Several requests to a real backend per step: more than the default second on a busy machine.
-configure({ asyncUtilTimeout: 8000 });
-jest.setTimeout(30_000);
 
 let servidor: ServidorDeListas;
 beforeAll(async () => {

@@ -1,20 +1,22 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { useProvider } from '@/core/di/container-context';
+import { textoDeDia } from '@/core/fechas/dia-calendario';
 import type { ArchivoLocal } from '@/core/files/archivo-local';
 import { elegirImagen, elegirPdf } from '@/core/files/selector-de-archivos';
 import { mensajeDeFalla } from '@/core/network/failure-text';
+import { relojProvider, type Reloj } from '@/core/services/reloj';
 import { componer, conOpacidad, CONTRASTE_TEXTO, oscurecidoHasta } from '@/core/theme/colores';
 import { useMarca } from '@/core/theme/marca-context';
+import { AsyncState } from '@/core/state/async-state';
 import { mostrarMensaje } from '@/core/views/mensajes';
-import { dosCifras } from '@/features/clases/data/dia-texto';
 import {
   useSelectorDeFecha,
   type ElegirDia,
 } from '@/features/clases/presentation/views/use-selector-de-fecha';
 import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-montado';
 import type { CertificadoModel } from '../../data/models/certificado-model';
-import type { FechaIso } from '../../data/models/fecha-iso';
 import type { CertificadoNotifier } from '../providers/certificado-notifier';
 import { useCertificadoNotifier, useCertificadoState } from '../providers/perfil-providers';
 import { rangoDeFechaDeEmision } from '../rango-de-emision';
@@ -46,23 +48,29 @@ export function CertificadoCard() {
   const marca = useMarca();
   const estado = useCertificadoState();
   const notifier = useCertificadoNotifier();
+  const reloj = useProvider(relojProvider);
   const { hoja, elegir } = useHojaDeOpciones<Eleccion>();
   const { selector, elegirDia } = useSelectorDeFecha();
   const sigueEnPantalla = useSigueMontado();
 
+  // An upload keeps the certificate on file on screen (the state carries it) and runs in the button.
+  const subiendo = estado.status === 'loading' && 'previous' in estado;
   let cuerpo: ReactNode;
-  if (estado.status === 'loading') {
+  if (estado.status === 'loading' && !subiendo) {
     cuerpo = <ActivityIndicator style={styles.spinner} testID="certificado-cargando" />;
   } else if (estado.status === 'error') {
     cuerpo = <Text>{T.errorAlCargar}</Text>;
   } else {
-    const label = _textoBoton(estado.value?.estado);
+    const certificado = AsyncState.valueOf(estado) ?? null;
+    const label = _textoBoton(certificado?.estado);
     cuerpo = _contenido(
-      estado.value,
+      certificado,
       label,
+      subiendo,
       () =>
         void _subir({
           notifier,
+          reloj,
           elegir: (opciones) => elegir({ titulo: label, opciones }),
           elegirDia,
           sigueEnPantalla,
@@ -89,6 +97,7 @@ export function CertificadoCard() {
 function _contenido(
   certificado: CertificadoModel | null,
   label: string,
+  subiendo: boolean,
   subir: () => void,
 ): ReactNode {
   const motivo = certificado?.motivoRechazo?.trim();
@@ -97,8 +106,8 @@ function _contenido(
       {certificado ? (
         <>
           {_chipEstado(certificado.estado)}
-          <Text>{`${T.emitido}${_fmt(certificado.fechaEmision)}`}</Text>
-          <Text>{`${T.vence}${_fmt(certificado.fechaVencimiento)}`}</Text>
+          <Text>{`${T.emitido}${textoDeDia(certificado.fechaEmision)}`}</Text>
+          <Text>{`${T.vence}${textoDeDia(certificado.fechaVencimiento)}`}</Text>
           {certificado.estado === 'Rechazado' && motivo ? _avisoRechazo(motivo) : null}
         </>
       ) : (
@@ -108,6 +117,8 @@ function _contenido(
         mode="outlined"
         icon="file-upload-outline"
         onPress={subir}
+        disabled={subiendo}
+        loading={subiendo}
         style={styles.boton}
         accessibilityLabel={label}
         testID="certificado-subir"
@@ -162,23 +173,19 @@ export function _textoBoton(estado: string | undefined): string {
   return 'Reemplazar certificado';
 }
 
-/** "05/03/2025": the date's own calendar fields, never moved to the device's time zone. */
-export function _fmt(fecha: FechaIso): string {
-  return `${dosCifras(fecha.dia)}/${dosCifras(fecha.mes)}/${fecha.anio}`;
-}
-
 /** The sheet of the file's sources, named by the button that opened it. */
 type ElegirOrigen = (opciones: readonly Opcion<Eleccion>[]) => Promise<Eleccion | undefined>;
 
 interface PasosDeSubida {
   notifier: CertificadoNotifier;
+  reloj: Reloj;
   elegir: ElegirOrigen;
   elegirDia: ElegirDia;
   sigueEnPantalla: () => boolean;
 }
 
 /** Picks the file, then its date of issue, then uploads and says how it went. */
-async function _subir({ notifier, elegir, elegirDia, sigueEnPantalla }: PasosDeSubida) {
+async function _subir({ notifier, reloj, elegir, elegirDia, sigueEnPantalla }: PasosDeSubida) {
   let archivo: ArchivoLocal | undefined;
   try {
     archivo = await _elegirArchivo(elegir);
@@ -187,7 +194,7 @@ async function _subir({ notifier, elegir, elegirDia, sigueEnPantalla }: PasosDeS
     return;
   }
   if (!archivo || !sigueEnPantalla()) return;
-  const ahora = new Date();
+  const ahora = reloj.ahora();
   const fecha = await elegirDia(ahora, rangoDeFechaDeEmision(ahora), T.tituloDeFecha);
   if (!fecha || !sigueEnPantalla()) return;
   const error = await notifier.subir(archivo, fecha);

@@ -1,3 +1,5 @@
+import { dosCifras } from '@/features/clases/data/dia-texto';
+
 /** A calendar day: year, month 1 to 12, day of the month. No time of day, no time zone. */
 export interface DiaCalendario {
   readonly anio: number;
@@ -61,6 +63,11 @@ export function diaDeTextoIso(texto: string): DiaCalendario | undefined {
   const ms = Number(`0.${m[7] ?? '0'}`) * 1000;
   const utc = new Date(instanteUtc(anio, mes, dia, hora, minuto, seg, ms) - desfaseMin * 60_000);
   return { anio: utc.getUTCFullYear(), mes: utc.getUTCMonth() + 1, dia: utc.getUTCDate() };
+}
+
+/** The day as "05/03/2025": day, month and year, as the day's own fields. */
+export function textoDeDia({ anio, mes, dia }: DiaCalendario): string {
+  return `${dosCifras(dia)}/${dosCifras(mes)}/${anio}`;
 }
 
 /** Today's local calendar day. */
