@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import type pg from 'pg';
 import type { Database } from './schema.ts';
-import { reusingStatements } from './sqlite-statements.ts';
+import { SqliteKysely } from './sqlite-kysely.ts';
 
 // Only the driver that the URL names is loaded: an idle SQLite backend has no use for pg's memory.
 const require = createRequire(import.meta.url);
@@ -43,10 +43,5 @@ export function openDatabase(url: string): OpenedDatabase {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return {
-    db: new Kysely<Database>({
-      dialect: new SqliteDialect({ database: reusingStatements(sqlite) }),
-    }),
-    dialect: 'sqlite',
-  };
+  return { db: new SqliteKysely(sqlite), dialect: 'sqlite' };
 }

@@ -7,8 +7,9 @@ const DEFAULT_STATEMENTS_KEPT = 256;
 /**
  * The better-sqlite3 database as Kysely's SQLite dialect sees it, with each statement prepared
  * once and reused: the dialect asks for `prepare` on every query, and preparing took about as
- * long as running a small query. Kysely runs one query at a time on its single connection, so a
- * statement is never used by two queries at once. SQLite re-prepares a statement by itself when
+ * long as running a small query. Kysely runs one query at a time on its single connection, and
+ * the direct runs of `SqliteKysely` are synchronous, so a statement is never used by two queries
+ * at once. SQLite re-prepares a statement by itself when
  * the schema changes (a migration), so a kept statement never runs against an old table.
  * The least recently used statement goes once `max` are kept.
  */

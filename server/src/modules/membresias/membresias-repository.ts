@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { sql } from 'kysely';
 import { compileOnce } from '../../db/compile-once.ts';
 import type { Db } from '../../db/database.ts';
 import type { Membresia } from '../../db/schema.ts';
@@ -55,7 +56,8 @@ const activaEl = compileOnce((db: Db, socioId: string, dia: string) =>
     .where('estado', '=', ESTADO_ACTIVA)
     .where('fecha_inicio', '<=', dia)
     .where('fecha_vencimiento', '>=', dia)
-    .limit(1),
+    // Written into the SQL: SQLite ran this look-up twice as slowly with the limit bound.
+    .limit(sql.lit(1)),
 );
 
 /** Whether an "Activa" membership of the member covers `dia`. */

@@ -3,6 +3,7 @@ import { compileOnce } from '../../db/compile-once.ts';
 import type { Db } from '../../db/database.ts';
 import { isForeignKeyViolation, isUniqueViolation } from '../../db/constraint-errors.ts';
 import type { EstadoTurno } from '../../db/schema.ts';
+import { inTransaction, step } from '../../db/transaction-steps.ts';
 import type { GymClock } from '../clases/gym-calendar.ts';
 
 export type RechazoReserva = 'sin-cupo' | 'duplicado' | 'socio-inexistente';
@@ -54,10 +55,20 @@ const nuevoTurno = compileOnce(
     }),
 );
 
+const turnoActivoDelSocio = compileOnce((db: Db, socioId: string, claseId: string, fecha: string) =>
+  db
+    .selectFrom('turnos')
+    .select('id')
+    .where('socio_id', '=', socioId)
+    .where('clase_id', '=', claseId)
+    .where('fecha', '=', fecha)
+    .where('estado', '=', 'activo'),
+);
+
 /**
  * Books one place, safely against any number of concurrent bookings in any number of processes.
- * The transaction starts with a write, so on SQLite it holds the write lock from its first
- * statement (no read-then-upgrade lock failures); the counter only moves while below the places
+ * The transaction starts with a write (on SQLite BEGIN IMMEDIATE: it holds the write lock from
+ * the start, no read-then-upgrade lock failures); the counter only moves while below the places
  * (an upsert whose update is conditional: PostgreSQL re-checks the condition on the row it
  * waited for); the partial unique index refuses a second active booking of the same member,
  * class and day.
@@ -65,23 +76,15 @@ const nuevoTurno = compileOnce(
 export async function reservarTurno(db: Db, pedido: PedidoReserva): Promise<ResultadoReserva> {
   const { socioId, claseId, fecha, cupo } = pedido;
   try {
-    const turnoId = await db.transaction().execute(async (trx) => {
-      const tomado = await trx.executeQuery(tomarLugar(db, claseId, fecha, cupo));
+    const turnoId = await inTransaction(db, function* () {
+      const tomado = yield* step(tomarLugar(db, claseId, fecha, cupo));
       if (Number(tomado.numAffectedRows) === 0) {
         // Full; say "already booked" instead when that is the member's real situation.
-        const propio = await trx
-          .selectFrom('turnos')
-          .select('id')
-          .where('socio_id', '=', socioId)
-          .where('clase_id', '=', claseId)
-          .where('fecha', '=', fecha)
-          .where('estado', '=', 'activo')
-          .executeTakeFirst();
-        throw new ReservaRechazada(propio ? 'duplicado' : 'sin-cupo');
+        const propio = yield* step(turnoActivoDelSocio(db, socioId, claseId, fecha));
+        throw new ReservaRechazada(propio.rows.length > 0 ? 'duplicado' : 'sin-cupo');
       }
-
       const id = randomUUID();
-      await trx.executeQuery(nuevoTurno(db, id, socioId, claseId, fecha, new Date().toISOString()));
+      yield* step(nuevoTurno(db, id, socioId, claseId, fecha, new Date().toISOString()));
       return id;
     });
     return { ok: true, turnoId };
@@ -146,12 +149,11 @@ export async function cancelarTurno(
   turno: TurnoDelSocio,
   socioId: string,
 ): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    const cancelado = await trx.executeQuery(
-      cancelarSiActivo(db, turno.id, socioId, new Date().toISOString()),
-    );
+  return inTransaction(db, function* () {
+    const ahora = new Date().toISOString();
+    const cancelado = yield* step(cancelarSiActivo(db, turno.id, socioId, ahora));
     if (Number(cancelado.numAffectedRows) === 0) return false;
-    await trx.executeQuery(devolverLugar(db, turno.claseId, turno.fecha));
+    yield* step(devolverLugar(db, turno.claseId, turno.fecha));
     return true;
   });
 }

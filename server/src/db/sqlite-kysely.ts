@@ -1,0 +1,125 @@
+import type SQLite from 'better-sqlite3';
+import {
+  Kysely,
+  SqliteDialect,
+  type Compilable,
+  type CompiledQuery,
+  type QueryId,
+  type QueryResult,
+} from 'kysely';
+import type { Database } from './schema.ts';
+import { reusingStatements } from './sqlite-statements.ts';
+
+function isCompiled<R>(query: CompiledQuery<R> | Compilable<R>): query is CompiledQuery<R> {
+  return typeof (query as Partial<Compilable<R>>).compile !== 'function';
+}
+
+interface QueuedWork {
+  work: () => unknown;
+  resolve: (value: unknown) => void;
+  reject: (reason: unknown) => void;
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+/**
+ * Kysely on one better-sqlite3 connection that runs compiled queries on it at once, and write
+ * transactions in groups.
+ *
+ * Kysely queues every query behind a lock on the single connection and hops through several
+ * promises per query; at 50 connections that cost a hot route as much as SQLite took. A
+ * statement runs here start to finish in one synchronous call, so nothing else can come between,
+ * and it is only run directly while no Kysely transaction is open: otherwise it would become part
+ * of that transaction (and be rolled back with it), so it waits for the transaction like before.
+ *
+ * A commit cost about as much as all the other statements of a booking together. The write
+ * transactions asked for during one turn of the event loop are run together at its end: one
+ * BEGIN IMMEDIATE ... COMMIT, each in a savepoint of its own, so that one that throws is rolled
+ * back alone and the others still commit. Each answer is given only after the COMMIT, so what a
+ * caller is told was written is on disk as any single commit would be.
+ */
+export class SqliteKysely extends Kysely<Database> {
+  readonly #sqlite: SQLite.Database;
+  readonly #statements: ReturnType<typeof reusingStatements>;
+  /** Runs each queued work in a savepoint, all in one BEGIN IMMEDIATE transaction. */
+  readonly #runGroup: (group: readonly QueuedWork[]) => Outcome[];
+  #queue: QueuedWork[] = [];
+
+  constructor(sqlite: SQLite.Database) {
+    const statements = reusingStatements(sqlite);
+    super({ dialect: new SqliteDialect({ database: statements }) });
+    this.#sqlite = sqlite;
+    this.#statements = statements;
+    // Called inside an open transaction, better-sqlite3 wraps the function in a savepoint.
+    const inSavepoint = sqlite.transaction((work: () => unknown) => work());
+    // IMMEDIATE: the group takes the write lock first, so it never has to upgrade a read lock
+    // while another process writes (which fails at once instead of waiting).
+    this.#runGroup = sqlite.transaction((group: readonly QueuedWork[]) =>
+      group.map((queued): Outcome => {
+        try {
+          return { ok: true, value: inSavepoint(queued.work) };
+        } catch (error) {
+          return { ok: false, error };
+        }
+      }),
+    ).immediate;
+  }
+
+  /** Whether a query can run directly now: no Kysely transaction is open on the connection. */
+  get #free(): boolean {
+    return this.#sqlite.open && !this.#sqlite.inTransaction;
+  }
+
+  /** Runs one compiled query now, as Kysely's SQLite driver would answer it. */
+  runNow<R>(query: CompiledQuery<R>): QueryResult<R> {
+    const statement = this.#statements.prepare(query.sql) as SQLite.Statement;
+    if (statement.reader) return { rows: statement.all(query.parameters) as R[] };
+    const { changes, lastInsertRowid } = statement.run(query.parameters);
+    return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
+  }
+
+  /**
+   * Runs `work` in a write transaction at the end of this turn of the event loop, with the
+   * others asked for meanwhile: its value once they are committed, its error once it was rolled
+   * back. `work` must be synchronous and use only `runNow`.
+   */
+  transactionSoon<T>(work: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      if (this.#queue.length === 0) setImmediate(() => void this.#flush());
+      this.#queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+    });
+  }
+
+  async #flush(): Promise<void> {
+    const group = this.#queue;
+    this.#queue = [];
+    let outcomes: Outcome[];
+    try {
+      outcomes = this.#free
+        ? this.#runGroup(group)
+        : // A Kysely transaction is open: hold the connection once it is over, like its queries.
+          await this.connection().execute(async () => this.#runGroup(group));
+    } catch (err) {
+      // BEGIN or COMMIT failed (the lock not had in time, a full disk): nothing was written.
+      for (const queued of group) queued.reject(err);
+      return;
+    }
+    group.forEach((queued, i) => {
+      const outcome = outcomes[i] as Outcome;
+      if (outcome.ok) queued.resolve(outcome.value);
+      else queued.reject(outcome.error);
+    });
+  }
+
+  override executeQuery<R>(
+    query: CompiledQuery<R> | Compilable<R>,
+    queryId?: QueryId,
+  ): Promise<QueryResult<R>> {
+    if (!this.#free || !isCompiled(query)) return super.executeQuery(query, queryId);
+    try {
+      return Promise.resolve(this.runNow(query));
+    } catch (err) {
+      return Promise.reject(err as Error);
+    }
+  }
+}

@@ -1,0 +1,60 @@
+import type { CompiledQuery, QueryResult } from 'kysely';
+import type { Db } from './database.ts';
+import { SqliteKysely } from './sqlite-kysely.ts';
+
+/**
+ * The body of a write transaction, written once for both databases: a generator that yields
+ * each compiled query (through `step`) and gets its result back. On SQLite the whole body runs
+ * in one synchronous call, with no wait between statements (so no other request's query can come
+ * between, and none waits behind it), committed together with the other write transactions of
+ * the same moment (`SqliteKysely.transactionSoon`); on PostgreSQL each query is awaited inside a
+ * Kysely transaction of its own. Throwing rolls the body's writes back.
+ */
+export type TransactionSteps<T> = Generator<CompiledQuery, T, QueryResult<unknown>>;
+
+/** One query of a transaction body, with its result typed: `const r = yield* step(query)`. */
+export function* step<R>(
+  query: CompiledQuery<R>,
+): Generator<CompiledQuery, QueryResult<R>, QueryResult<unknown>> {
+  return (yield query) as QueryResult<R>;
+}
+
+function driveNow<T>(db: SqliteKysely, steps: TransactionSteps<T>): T {
+  let next = steps.next();
+  while (!next.done) {
+    let result: QueryResult<unknown>;
+    try {
+      result = db.runNow(next.value);
+    } catch (err) {
+      // The body may catch a failed statement; if it does not, this throws it on.
+      next = steps.throw(err);
+      continue;
+    }
+    next = steps.next(result);
+  }
+  return next.value;
+}
+
+async function driveAwaiting<T>(db: Db, body: () => TransactionSteps<T>): Promise<T> {
+  return db.transaction().execute(async (trx) => {
+    const steps = body();
+    let next = steps.next();
+    while (!next.done) {
+      let result: QueryResult<unknown>;
+      try {
+        result = await trx.executeQuery(next.value);
+      } catch (err) {
+        next = steps.throw(err);
+        continue;
+      }
+      next = steps.next(result);
+    }
+    return next.value;
+  });
+}
+
+/** Runs a transaction body on `db`: see `TransactionSteps`. */
+export function inTransaction<T>(db: Db, body: () => TransactionSteps<T>): Promise<T> {
+  if (db instanceof SqliteKysely) return db.transactionSoon(() => driveNow(db, body()));
+  return driveAwaiting(db, body);
+}
