@@ -5,6 +5,8 @@ const OUR_HEADER: Readonly<Record<string, unknown>> = { alg: 'HS256', typ: 'JWT'
 const HEADER = Buffer.from(JSON.stringify(OUR_HEADER)).toString('base64url');
 /** Far longer than any token of ours: refused before anything is decoded. */
 const MAX_TOKEN_CHARS = 2048;
+/** Genuine tokens remembered (about 1 MB): more than the members signed in at one time. */
+const GENUINE_TOKENS_KEPT = 4096;
 
 /** What a genuine session token says: whose it is and when it was issued. */
 export interface SessionClaims {
@@ -37,6 +39,14 @@ function parseJsonObject(part: string): Record<string, unknown> | null {
  */
 export class SessionTokens {
   private readonly key: Buffer;
+  /**
+   * Tokens already found genuine, with what they say: checking a signature took a member request
+   * about as long as the rest of its work (a new OpenSSL context each time, cold on a busy
+   * server), and whether a given text is a genuine token never changes. Only tokens that passed
+   * every check get in; expiry is still checked on every use, and the session's validity by
+   * `authenticate`. The oldest goes first once the map is full.
+   */
+  private readonly genuine = new Map<string, SessionClaims & { expiresAtMs: number }>();
 
   constructor(
     secret: string,
@@ -69,6 +79,24 @@ export class SessionTokens {
    * algorithm or secret, an altered part, no `exp` or `iat`, another issuer, no subject.
    */
   read(token: string): SessionClaims | null {
+    const known = this.genuine.get(token);
+    if (known) {
+      return known.expiresAtMs > Date.now()
+        ? { socioId: known.socioId, issuedAtMs: known.issuedAtMs }
+        : null;
+    }
+    const claims = this.check(token);
+    if (claims) {
+      if (this.genuine.size >= GENUINE_TOKENS_KEPT) {
+        this.genuine.delete(this.genuine.keys().next().value as string);
+      }
+      this.genuine.set(token, claims);
+    }
+    return claims && { socioId: claims.socioId, issuedAtMs: claims.issuedAtMs };
+  }
+
+  /** Every check of `read`, from scratch. */
+  private check(token: string): (SessionClaims & { expiresAtMs: number }) | null {
     if (token.length > MAX_TOKEN_CHARS) return null;
     const parts = token.split('.');
     if (parts.length !== 3) return null;
@@ -87,7 +115,7 @@ export class SessionTokens {
     if (iss !== ISSUER || typeof sub !== 'string' || sub === '') return null;
     if (typeof exp !== 'number' || !Number.isFinite(exp) || exp * 1000 <= Date.now()) return null;
     if (typeof iat !== 'number' || !Number.isFinite(iat)) return null;
-    return { socioId: sub, issuedAtMs: Math.round(iat * 1000) };
+    return { socioId: sub, issuedAtMs: Math.round(iat * 1000), expiresAtMs: exp * 1000 };
   }
 
   /** The member id of a genuine token, whether or not its session still holds. */

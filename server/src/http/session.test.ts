@@ -110,11 +110,23 @@ describe('session tokens', () => {
     assert.ok(claims && claims.issuedAtMs >= before && claims.issuedAtMs <= Date.now());
   });
 
-  it('expires after its lifetime', async () => {
+  it('expires after its lifetime, also once it was found genuine', async () => {
     const shortLived = new SessionTokens(SECRET, 1);
     const token = await shortLived.sign('socio-1');
+    assert.equal(await shortLived.verify(token), 'socio-1');
     await new Promise((resolve) => setTimeout(resolve, 2100));
     assert.equal(await shortLived.verify(token), null);
+  });
+
+  it('keeps refusing a token that was refused, and keeps reading one that was read', async () => {
+    const good = await tokens.sign('socio-2');
+    const altered = `${good.slice(0, -2)}${good.endsWith('AA') ? 'BB' : 'AA'}`;
+    for (let i = 0; i < 3; i++) {
+      assert.equal(await tokens.verify(altered), null);
+      assert.equal(await tokens.verify(good), 'socio-2');
+    }
+    // Another secret knows none of this one's tokens.
+    assert.equal(await new SessionTokens(`${SECRET}-other`, 3600).verify(good), null);
   });
 });
 
