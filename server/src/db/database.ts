@@ -43,5 +43,9 @@ export function openDatabase(url: string): OpenedDatabase {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // A checkpoint (copying the WAL back into the file, with two fsyncs) ran every 1000 pages, inside
+  // whichever commit crossed the mark: under a booking load it was a third of what commits cost.
+  // Every 4000 pages (a WAL of at most ~16 MB) a page written by many bookings is copied once.
+  sqlite.pragma('wal_autocheckpoint = 4000');
   return { db: new SqliteKysely(sqlite), dialect: 'sqlite' };
 }
