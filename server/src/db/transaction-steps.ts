@@ -35,19 +35,15 @@ function driveNow<T>(db: SqliteKysely, steps: TransactionSteps<T>): T {
   return next.value;
 }
 
-async function driveAwaiting<T>(db: Db, body: () => TransactionSteps<T>): Promise<T> {
+function driveAwaiting<T>(db: Db, body: () => TransactionSteps<T>): Promise<T> {
   return db.transaction().execute(async (trx) => {
     const steps = body();
     let next = steps.next();
     while (!next.done) {
-      let result: QueryResult<unknown>;
-      try {
-        result = await trx.executeQuery(next.value);
-      } catch (err) {
-        next = steps.throw(err);
-        continue;
-      }
-      next = steps.next(result);
+      next = await trx.executeQuery(next.value).then(
+        (result) => steps.next(result),
+        (err: unknown) => steps.throw(err),
+      );
     }
     return next.value;
   });
