@@ -27,7 +27,7 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
  * transactions in groups.
  *
  * Kysely queues every query behind a lock on the single connection and hops through several
- * promises per query; at 50 connections that cost a hot route as much as SQLite took. A
+ * promises per query; at 50 concurrent requests that was a fifth of a booking's time. A
  * statement runs here start to finish in one synchronous call, so nothing else can come between,
  * and it is only run directly while no Kysely transaction is open: otherwise it would become part
  * of that transaction (and be rolled back with it), so it waits for the transaction like before.
@@ -70,7 +70,10 @@ export class SqliteKysely extends Kysely<Database> {
     return this.#sqlite.open && !this.#sqlite.inTransaction;
   }
 
-  /** Runs one compiled query now, as Kysely's SQLite driver would answer it. */
+  /**
+   * Runs one compiled query now, as Kysely's SQLite driver would answer it. For the work of
+   * `transactionSoon`; elsewhere `executeQuery` first checks that no Kysely transaction is open.
+   */
   runNow<R>(query: CompiledQuery<R>): QueryResult<R> {
     const statement = this.#statements.prepare(query.sql) as SQLite.Statement;
     if (statement.reader) return { rows: statement.all(query.parameters) as R[] };
