@@ -35,7 +35,13 @@ export function FondoFoto({ children }: { children?: ReactNode }) {
           testID="fondo-foto-sin-foto"
         />
       ) : (
-        <FotoConZoom onError={() => setSinFoto(true)} />
+        <FotoConZoom
+          zoomMaximo={ZOOM_MAXIMO}
+          duracionMs={DURACION_ZOOM_MS}
+          onError={() => setSinFoto(true)}
+          testID="fondo-foto-zoom"
+          testIDFoto="fondo-foto-imagen"
+        />
       )}
       <LinearGradient
         colors={VELO}
@@ -49,28 +55,50 @@ export function FondoFoto({ children }: { children?: ReactNode }) {
   );
 }
 
-/** The photo, covering the area with a quarter of the excess width cut on the left. */
-function FotoConZoom({ onError }: { onError: () => void }) {
+interface FotoConZoomProps {
+  zoomMaximo: number;
+  duracionMs: number;
+  onError: () => void;
+  /** False keeps the zoom's place without the photo yet (it comes a frame later on the login). */
+  conFoto?: boolean;
+  testID: string;
+  testIDFoto: string;
+}
+
+/**
+ * The gym photo, covering the area with a quarter of the excess width cut on the left, slowly
+ * zooming in and out. Shared by the sign-in pages' backdrop and the login page's own.
+ */
+export function FotoConZoom({
+  zoomMaximo,
+  duracionMs,
+  onError,
+  conFoto = true,
+  testID,
+  testIDFoto,
+}: FotoConZoomProps) {
   return (
     <Vaiven
       desde={{ escala: 1 }}
-      hasta={{ escala: ZOOM_MAXIMO }}
-      duracionMs={DURACION_ZOOM_MS}
+      hasta={{ escala: zoomMaximo }}
+      duracionMs={duracionMs}
       curva={EASE_IN_OUT}
       style={StyleSheet.absoluteFill}
-      testID="fondo-foto-zoom"
+      testID={testID}
     >
-      <Image
-        source={FOTO}
-        contentFit="cover"
-        contentPosition={{ left: '25%', top: '50%' }}
-        style={StyleSheet.absoluteFill}
-        onError={onError}
-        testID="fondo-foto-imagen"
-        // A backdrop: no name to read out (an empty alt on the web).
-        accessible={false}
-        accessibilityLabel=""
-      />
+      {conFoto ? (
+        <Image
+          source={FOTO}
+          contentFit="cover"
+          contentPosition={{ left: '25%', top: '50%' }}
+          style={StyleSheet.absoluteFill}
+          onError={onError}
+          testID={testIDFoto}
+          // A backdrop: no name to read out (an empty alt on the web).
+          accessible={false}
+          accessibilityLabel=""
+        />
+      ) : null}
     </Vaiven>
   );
 }
