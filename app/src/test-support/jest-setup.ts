@@ -1,5 +1,4 @@
 // Native modules that have no place in a test process.
-require('react-native-gesture-handler/jestSetup');
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -1,5 +1,3 @@
-import { dosCifras } from '@/features/clases/data/dia-texto';
-
 /** A calendar day: year, month 1 to 12, day of the month. No time of day, no time zone. */
 export interface DiaCalendario {
   readonly anio: number;
@@ -8,6 +6,11 @@ export interface DiaCalendario {
 }
 
 const MS_POR_DIA = 86_400_000;
+
+/** A month, day or hour written with two digits ("07"). */
+export function dosCifras(n: number): string {
+  return String(n).padStart(2, '0');
+}
 
 /**
  * ISO-8601 date, or date and time with an optional fraction of a second and an optional zone

@@ -22,7 +22,7 @@ import { useTecladoAbierto } from './use-teclado-abierto';
 export const DURACION_REBOTE_MS = 650;
 
 /** The emoji's bounce at eased position b: a 10 % swell and a 7-point rise. */
-export function poseRebote(b: number) {
+function poseRebote(b: number) {
   return { escala: 1 + 0.1 * b, subida: 7 * b };
 }
 const ABAJO = poseRebote(0);

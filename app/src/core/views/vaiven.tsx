@@ -14,7 +14,6 @@ export interface VaivenProps {
   detenido?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  pointerEvents?: 'none' | 'auto' | 'box-none';
   children?: ReactNode;
 }
 
@@ -31,7 +30,6 @@ export function Vaiven({
   detenido = false,
   style,
   testID,
-  pointerEvents,
   children,
 }: VaivenProps) {
   const [x1, y1, x2, y2] = curva;
@@ -49,7 +47,7 @@ export function Vaiven({
   const animado = useAnimatedStyle(() => estiloDePose(mezclarPoses(desde, hasta, avance.value)));
 
   return (
-    <Animated.View style={[style, animado]} testID={testID} pointerEvents={pointerEvents}>
+    <Animated.View style={[style, animado]} testID={testID}>
       {children}
     </Animated.View>
   );

@@ -41,7 +41,6 @@ export function Vaiven({
   detenido = false,
   style,
   testID,
-  pointerEvents,
   children,
 }: VaivenProps) {
   // Once stopped, it stays so (as on Android, where the cancelled value keeps its place).
@@ -54,11 +53,7 @@ export function Vaiven({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const estilo = useMemo(() => animacion(desde, hasta, duracionMs, cssDeCurva(curva)), [clave]);
   return (
-    <View
-      style={[style, estilo, (detenido || parado) && estilos.detenido]}
-      testID={testID}
-      pointerEvents={pointerEvents}
-    >
+    <View style={[style, estilo, (detenido || parado) && estilos.detenido]} testID={testID}>
       {children}
     </View>
   );

@@ -1,4 +1,4 @@
-import { dosCifras } from '../data/dia-texto';
+import { dosCifras } from '@/core/fechas/dia-calendario';
 
 /** Weekday names by `Date.getDay()`: Sunday is 0. */
 const DIAS_DE_LA_SEMANA = [

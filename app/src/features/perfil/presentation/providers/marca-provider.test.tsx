@@ -1,5 +1,3 @@
-// Whole-app providers need the gesture handler's and the safe area's jest mocks.
-import 'react-native-gesture-handler/jestSetup';
 import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
