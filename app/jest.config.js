@@ -1,3 +1,5 @@
+const { ICONO_MDI, PAQUETES_DE_ICONOS } = require('./scripts/paquetes-de-iconos');
+
 /** App tests run on the Android preset against a real backend started once for the whole run. */
 module.exports = {
   preset: 'jest-expo/android',
@@ -11,8 +13,7 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // As in metro.config.js: Paper's icons are the app's vector subset, not the icon font.
-    '^(@react-native-vector-icons/material-design-icons|@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons)$':
-      '<rootDir>/src/core/views/iconos/icono-mdi.tsx',
+    [`^(${PAQUETES_DE_ICONOS.join('|')})$`]: `<rootDir>/${ICONO_MDI}`,
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-reanimated|react-native-worklets|@material/material-color-utilities|color|color-string|color-convert|color-name|zustand|@tanstack/.*|standard-navigation))',

@@ -2,6 +2,7 @@
 // dropped (tree shaking), and the icon font replaced by the app's vector subset.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { ICONO_MDI, PAQUETES_DE_ICONOS } = require('./scripts/paquetes-de-iconos');
 
 // Read from the environment when a bundle is built, so set here for every export of this app
 // (`npx expo export`, the tests, the benchmark); a value already in the environment wins. Both
@@ -14,12 +15,9 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
  * Material Community font (1.3 MB) and its map of 7,000 names. The app's subset draws the same
  * glyphs as vectors.
  */
-const ICONO_MDI = path.join(__dirname, 'src/core/views/iconos/icono-mdi.tsx');
-const ICONOS = {
-  '@react-native-vector-icons/material-design-icons': ICONO_MDI,
-  '@expo/vector-icons/MaterialCommunityIcons': ICONO_MDI,
-  'react-native-vector-icons/MaterialCommunityIcons': ICONO_MDI,
-};
+const ICONOS = Object.fromEntries(
+  PAQUETES_DE_ICONOS.map((paquete) => [paquete, path.join(__dirname, ICONO_MDI)]),
+);
 
 const config = getDefaultConfig(__dirname);
 const resolverPorDefecto = config.resolver.resolveRequest;
