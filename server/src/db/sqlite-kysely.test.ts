@@ -117,6 +117,43 @@ describe('write transactions committed in groups', () => {
     assert.deepEqual(idsSeenByAnotherConnection(), [1, 2, 6]);
   });
 
+  it('refuses the whole group with the real error when a failure ends the transaction', async () => {
+    // Room for a few more pages only: the large row fills the file, which rolls back everything.
+    const { page_count: paginas } = other.prepare('pragma page_count').get() as {
+      page_count: number;
+    };
+    db.runNow(CompiledQuery.raw(`pragma max_page_count = ${paginas + 3}`));
+    const answers = await Promise.allSettled([
+      db.transactionSoon(() => db.runNow(insert(1, 'a'))),
+      db.transactionSoon(() => db.runNow(insert(2, 'b'.repeat(100_000)))),
+      db.transactionSoon(() => db.runNow(insert(3, 'c'))),
+    ]);
+    assert.deepEqual(
+      answers.map((a) => a.status === 'rejected' && (a.reason as { code?: string }).code),
+      ['SQLITE_FULL', 'SQLITE_FULL', 'SQLITE_FULL'],
+    );
+    assert.deepEqual(idsSeenByAnotherConnection(), []);
+  });
+
+  it('answers nobody as written when the COMMIT itself refuses the group', async () => {
+    // A deferred foreign key is checked only at COMMIT, after every savepoint went well.
+    db.runNow(CompiledQuery.raw('pragma foreign_keys = on'));
+    db.runNow(
+      CompiledQuery.raw(
+        'create table hijos (id integer primary key, t_id integer references t (id) deferrable initially deferred)',
+      ),
+    );
+    const answers = await Promise.allSettled([
+      db.transactionSoon(() => db.runNow(insert(1, 'a'))),
+      db.transactionSoon(() => db.runNow(CompiledQuery.raw('insert into hijos values (1, 99)'))),
+    ]);
+    assert.deepEqual(
+      answers.map((a) => a.status === 'rejected' && (a.reason as { code?: string }).code),
+      ['SQLITE_CONSTRAINT_FOREIGNKEY', 'SQLITE_CONSTRAINT_FOREIGNKEY'],
+    );
+    assert.deepEqual(idsSeenByAnotherConnection(), []);
+  });
+
   it('refuses the whole group, writing nothing, when the write lock is not had in time', async () => {
     other.exec('begin immediate');
     const answers = await Promise.allSettled([

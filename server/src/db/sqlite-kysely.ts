@@ -59,6 +59,9 @@ export class SqliteKysely extends Kysely<Database> {
         try {
           return { ok: true, value: inSavepoint(queued.work) };
         } catch (error) {
+          // Some failures (a full disk, an I/O error) end the whole transaction, not only the
+          // savepoint: the works before it are undone too, so the whole group fails with it.
+          if (!sqlite.inTransaction) throw error;
           return { ok: false, error };
         }
       }),
@@ -103,7 +106,8 @@ export class SqliteKysely extends Kysely<Database> {
         : // A Kysely transaction is open: hold the connection once it is over, like its queries.
           await this.connection().execute(async () => this.#runGroup(group));
     } catch (err) {
-      // BEGIN or COMMIT failed (the lock not had in time, a full disk): nothing was written.
+      // BEGIN or COMMIT failed (the lock not had in time, a deferred key), or a failure ended the
+      // transaction (a full disk): nothing was written.
       for (const queued of group) queued.reject(err);
       return;
     }
