@@ -10,6 +10,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { pageFor } from '../../server/src/http/web-app.ts';
 import { listFiles } from './expo-export.ts';
 
 export const SERVED_AS =
@@ -66,8 +67,7 @@ export interface StaticServer {
 
 export async function serveStatic(root: string): Promise<StaticServer> {
   const entries = load(root);
-  const index = entries.get('/index.html');
-  if (!index) throw new Error(`${root} holds no index.html`);
+  if (!entries.has('/index.html')) throw new Error(`${root} holds no index.html`);
   const server = http.createServer((req, res) => {
     let pathname = '/';
     try {
@@ -75,17 +75,10 @@ export async function serveStatic(root: string): Promise<StaticServer> {
     } catch {
       // a malformed address gets the page
     }
-    // A page exported as its own HTML file (static rendering) is served at its address, any
-    // other address with the export's not-found page (or index.html for a single-page export),
-    // as the backend does.
-    const route = pathname.replace(/\/+$/, '');
+    // An address of the app gets its page as the backend answers it.
     const entry =
-      route === ''
-        ? index
-        : (entries.get(pathname) ??
-          (path.extname(pathname) === ''
-            ? (entries.get(`${route}.html`) ?? entries.get('/+not-found.html') ?? index)
-            : undefined));
+      entries.get(pathname) ??
+      (path.extname(pathname) === '' ? pageFor(entries, pathname) : undefined);
     if (!entry) {
       res.writeHead(404).end();
       return;

@@ -33,7 +33,10 @@ function send(request: FastifyRequest, reply: FastifyReply, file: WebFile, cache
  * ("/registro" → registro.html, already drawn), "/" is index.html, and any other address gets the
  * not-found page; a single-page build has index.html alone and routes on the client.
  */
-function pageFor(files: WebBuild, pathname: string): WebFile | undefined {
+export function pageFor<File>(
+  files: ReadonlyMap<string, File>,
+  pathname: string,
+): File | undefined {
   const route = pathname.replace(/\/+$/, '');
   if (route === '') return files.get('/index.html');
   return files.get(`${route}.html`) ?? files.get(NOT_FOUND_PAGE) ?? files.get('/index.html');
