@@ -37,7 +37,7 @@ const animaciones = StyleSheet.create({
 });
 
 /** When the exit's curve passes half-way (about 130 ms before the end): taps reach the page. */
-export function momentoEnQuePasanLosToques(): number {
+function momentoEnQuePasanLosToques(): number {
   const curva = Easing.bezier(...salida.curva);
   const inicio = salida.desde * DURACION_INTRO_MS;
   const largo = (salida.hasta - salida.desde) * DURACION_INTRO_MS;
