@@ -22,11 +22,14 @@ interface Started {
   child: ChildProcess;
 }
 
+/** What the child keeps of this process's environment: the PATH, and the clock that test-at.sh moves. */
+const KEPT = ['PATH', 'TZ', 'LD_PRELOAD', 'FAKETIME'].filter((name) => process.env[name]);
+
 /** `npm start`'s command, on plain Node, until it says where it listens. */
 function startBuilt(env: Record<string, string>): Promise<Started> {
   const child = spawn(process.execPath, [BUILT], {
     cwd: SERVER_DIR,
-    env: { PATH: process.env.PATH, ...env },
+    env: { ...Object.fromEntries(KEPT.map((name) => [name, process.env[name]])), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -91,6 +94,7 @@ for (const dialect of DIALECTS) {
         DATABASE_URL: opened.url,
         DATA_DIR: settings.dataDir,
         JWT_SECRET: settings.jwtSecret,
+        GYM_TIME_ZONE: settings.gymTimeZone,
         // The development stand-ins exercise the modules loaded on first use: jose (Google
         // sign-in) and nodemailer (mail to the outbox).
         DEVELOPMENT: 'true',

@@ -6,11 +6,18 @@ import { SessionTokens } from '../http/session-tokens.ts';
 import { ESTADO_ACTIVA, registrarMembresia } from '../modules/membresias/membresias-repository.ts';
 import type { Settings } from '../settings.ts';
 import { testAppOptions, testSettings } from './test-app.ts';
+import { PINNED_GYM_TIME_ZONE } from './test-clock.ts';
 
-/** A clock the test moves by hand; instants are written with their offset, e.g. "...-03:00". */
+/**
+ * A clock the test moves by hand; instants are written with their offset, e.g. "...-03:00", and a
+ * backend that stands at them is in the zone they are written for.
+ */
 export class ManualClock {
   private instant: Date;
-  constructor(iso: string) {
+  constructor(
+    iso: string,
+    readonly timeZone: string = PINNED_GYM_TIME_ZONE,
+  ) {
     this.instant = new Date(iso);
   }
   set(iso: string): void {
@@ -33,7 +40,10 @@ export interface TestBackend {
 export async function startTestBackend(
   options: { clock?: ManualClock; settings?: Partial<Settings> } = {},
 ): Promise<TestBackend> {
-  const settings = testSettings(options.settings);
+  const settings = testSettings({
+    ...(options.clock ? { gymTimeZone: options.clock.timeZone } : {}),
+    ...options.settings,
+  });
   const app = await buildApp(settings, testAppOptions({ now: options.clock?.now }));
   const { db } = openDatabase(settings.databaseUrl);
   const tokens = new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds);

@@ -3,6 +3,7 @@ import type { Comando } from '../staff/comando.ts';
 import { COMANDOS } from '../staff/comandos.ts';
 import { ejecutar } from '../staff/ejecutar.ts';
 import { operadorDe } from '../staff/operador.ts';
+import { LIVE_GYM_TIME_ZONE, PINNED_GYM_TIME_ZONE } from './test-clock.ts';
 
 export interface Corrida {
   status: number;
@@ -25,7 +26,7 @@ export interface OpcionesDeCorrida {
 
 /**
  * Runs a staff command line in this process against an open database (left open afterwards),
- * with the gym in Buenos Aires, capturing what it prints.
+ * with the gym in the zone of its moment (test-clock.ts), capturing what it prints.
  */
 export async function correrStaff(
   db: Db,
@@ -44,7 +45,7 @@ export async function correrStaff(
     }),
     dondeEstaLaBase: 'la base de prueba',
     ahora: () => new Date(opciones.ahora ?? Date.now()),
-    zonaHoraria: 'America/Argentina/Buenos_Aires',
+    zonaHoraria: opciones.ahora === undefined ? LIVE_GYM_TIME_ZONE : PINNED_GYM_TIME_ZONE,
     carpetaDeTrabajo: opciones.carpetaDeTrabajo ?? process.cwd(),
     operador: (flag) => operadorDe(flag, usuario ?? undefined),
     escribir: (texto) => (stdout += `${texto}\n`),

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../app.ts';
 import { DEV_GOOGLE_CLIENT_ID, type Settings } from '../settings.ts';
 import { REFRESCO_DE_PRUEBA_MS } from './configuracion.ts';
+import { LIVE_GYM_TIME_ZONE } from './test-clock.ts';
 
 /** Settings for an in-process test backend on a fresh SQLite file in a temporary folder. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
@@ -24,7 +25,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     bookingWindowDays: 60,
     bookingRequiresMembership: true,
     certificateValidityMonths: 12,
-    gymTimeZone: 'America/Argentina/Buenos_Aires',
+    gymTimeZone: LIVE_GYM_TIME_ZONE,
     authRateLimitPerMinute: 1000,
     webDir: undefined,
     corsOrigins: [],

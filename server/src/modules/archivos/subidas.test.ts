@@ -9,13 +9,13 @@ import {
 } from '../../test-support/booking-fixtures.ts';
 import { imagen, jpegConGps, MARCA_DE_CAMARA, tieneGps } from '../../test-support/imagenes.ts';
 import { formulario, type ParteDePrueba } from '../../test-support/multipart.ts';
+import { gymToday } from '../../test-support/test-clock.ts';
 import { MENSAJES_MULTIPART } from '../../http/multipart.ts';
 import { pdfDeMuestra } from '../certificados/pdf-de-muestra.ts';
 import { MAX_CERTIFICADO_BYTES, MAX_FOTO_BYTES } from './limites.ts';
 import { MENSAJES_ARCHIVOS } from './mensajes.ts';
 
 const PNG_FIRMA = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const HOY = new Date().toISOString().slice(0, 10);
 
 /** A buffer of `bytes` length that starts like a real file of that type. */
 function relleno(firma: Buffer, bytes: number): Buffer {
@@ -80,7 +80,7 @@ describe('uploaded files', () => {
     backend.request(token, {
       method: 'POST',
       url: '/api/Socios/mi-certificado',
-      ...formulario([{ name: 'fechaEmision', value: HOY }, archivo]),
+      ...formulario([{ name: 'fechaEmision', value: gymToday() }, archivo]),
     });
 
   const foto = (data: Buffer, filename = 'foto.png', contentType = 'image/png'): ParteDePrueba => ({
