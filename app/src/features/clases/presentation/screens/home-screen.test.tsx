@@ -5,6 +5,7 @@ import { override } from '@/core/di/container';
 import { relojFijo, relojProvider, type Reloj } from '@/core/services/reloj';
 import { useMensajes } from '@/core/views/mensajes';
 import { authNotifierProvider } from '@/features/auth/presentation/providers/auth-providers';
+import { IDS_DEL_CALENDARIO } from '@/test-support/calendario';
 import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
 import { claseJson, videoJson } from '@/test-support/fixtures-de-turnos';
 import { renderWithApp } from '@/test-support/render';
@@ -356,12 +357,12 @@ describe('HomeScreen: the day picker', () => {
     expect(textoDelDia(validRange.startDate)).toBe(textoDelDia(ventana.startDate));
     expect(textoDelDia(validRange.endDate)).toBe(textoDelDia(ventana.endDate));
     if (dia.getMonth() !== new Date().getMonth()) {
-      fireEvent.press(await screen.findByTestId('react-native-paper-dates-next-month'));
+      fireEvent.press(await screen.findByTestId(IDS_DEL_CALENDARIO.mesSiguiente));
       medirSelector();
     }
     fireEvent.press(
       await screen.findByTestId(
-        `react-native-paper-dates-day-${dia.getFullYear()}-${dia.getMonth()}-${dia.getDate()}`,
+        IDS_DEL_CALENDARIO.dia(dia.getFullYear(), dia.getMonth(), dia.getDate()),
       ),
     );
     fireEvent.press(screen.getByTestId('selector-fecha-guardar'));
