@@ -76,3 +76,35 @@ describe('demo schedule, bookings and videos', () => {
     for (const v of videos) assert.match(v.youtubeVideoId, /^[A-Za-z0-9_-]{11}$/);
   });
 });
+
+describe('demo bookings, whatever the weekday the demo starts on', () => {
+  // A week of starting days from Monday 2 June 2025: a day of the demo's week is any weekday.
+  for (let inicio = 0; inicio < 7; inicio++) {
+    const hoy = addDays('2025-06-02', inicio);
+    it(`gives each day from ${hoy} a full class and one with room to book`, async () => {
+      const backend = await startTestBackend({ clock: new ManualClock(`${hoy}T12:00:00-03:00`) });
+      try {
+        await seedDemo(backend.db, backend.settings, { now: new Date(`${hoy}T12:00:00-03:00`) });
+        const socio = await backend.db.selectFrom('socios').select('id').executeTakeFirstOrThrow();
+        const token = await backend.tokens.sign(socio.id);
+        for (let offset = 0; offset < 7; offset++) {
+          const fecha = addDays(hoy, offset);
+          const res = await backend.request(token, {
+            method: 'GET',
+            url: `/api/Clases?fecha=${fecha}`,
+          });
+          const libres = res
+            .json<{ cupoMaximo: number; cupoOcupado: number }[]>()
+            .map((c) => c.cupoMaximo - c.cupoOcupado);
+          assert.ok(libres.includes(0), `${fecha} has a full class`);
+          assert.ok(
+            libres.some((n) => n > 1),
+            `${fecha} has a class with more than one free place`,
+          );
+        }
+      } finally {
+        await backend.close();
+      }
+    });
+  }
+});

@@ -7,9 +7,12 @@ const SOCIOS_DE_MUESTRA = 20;
 /** Days (from today) on which the demo member holds a place. */
 const DIAS_DEL_SOCIO_DEMO = [1, 2, 4];
 
-/** How full each class looks, cycling over the day's classes so every day mixes them. */
+/**
+ * How full the classes of a day look: a day of n classes takes the first n, so that even a Sunday of
+ * two has a full class and one with room; which class gets which turns from one day to the next.
+ */
 type Ocupacion = 'lleno' | 'casi' | 'mitad' | 'pocos' | 'libre';
-const PATRON: Ocupacion[] = ['casi', 'lleno', 'mitad', 'pocos', 'libre', 'lleno', 'casi'];
+const PATRON: Ocupacion[] = ['lleno', 'mitad', 'casi', 'pocos', 'libre'];
 
 function lugaresTomados(ocupacion: Ocupacion, cupo: number): number {
   switch (ocupacion) {
@@ -98,7 +101,7 @@ export async function seedTurnosDemo(
       .execute();
 
     for (const [i, clase] of clases.entries()) {
-      const ocupacion = PATRON[(offset + i) % PATRON.length] ?? 'libre';
+      const ocupacion = PATRON[(offset + i) % Math.min(clases.length, PATRON.length)] ?? 'libre';
       const tomados = Math.min(lugaresTomados(ocupacion, clase.cupo_maximo), muestra.length);
       const conDemo = DIAS_DEL_SOCIO_DEMO.includes(offset) && i === offset % clases.length;
       const socios = conDemo
