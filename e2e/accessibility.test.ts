@@ -4,11 +4,9 @@ import type { Page } from 'playwright-core';
 import { auditarAccesibilidad } from './support/accesibilidad.ts';
 import { signIn, waitForPath } from './support/app.ts';
 import { DEMO_SOCIO } from './support/demo.ts';
-import { FILAS, inicio } from './support/socios.ts';
+import { diaDentroDe, elegirDia } from './support/dias.ts';
+import { FILAS, FILAS_RESERVABLES, inicio } from './support/socios.ts';
 import { useStack } from './support/suite.ts';
-
-/** A class row that can be tapped. */
-const FILA_RESERVABLE = '[data-testid^="clase-"][role="button"]:not([aria-disabled="true"])';
 
 /** What the keyboard's focus is on: its role and accessible name as the page gives them. */
 function enfocado(page: Page): Promise<{ role: string | null; nombre: string }> {
@@ -26,21 +24,10 @@ function enfocado(page: Page): Promise<{ role: string | null; nombre: string }> 
  * of bookings, none of them the member's) or the first one after it with such a class.
  */
 async function conClaseReservable(page: Page): Promise<void> {
-  let mesMostrado = await page.evaluate(() => new Date().getMonth());
   for (let dias = 5; dias <= 12; dias += 1) {
-    const dia = await page.evaluate((n) => {
-      const d = new Date();
-      d.setDate(d.getDate() + n);
-      return { y: d.getFullYear(), m: d.getMonth(), d: d.getDate() };
-    }, dias);
-    await page.getByTestId('selector-dia').click();
-    if (dia.m !== mesMostrado)
-      await page.getByTestId('react-native-paper-dates-next-month').click();
-    mesMostrado = dia.m;
-    await page.getByTestId(`react-native-paper-dates-day-${dia.y}-${dia.m}-${dia.d}`).click();
-    await page.getByTestId('selector-fecha-guardar').click();
+    await elegirDia(page, diaDentroDe(dias));
     await page.locator(FILAS).first().waitFor();
-    if ((await page.locator(FILA_RESERVABLE).count()) > 0) return;
+    if ((await page.locator(FILAS_RESERVABLES).count()) > 0) return;
   }
   assert.fail('no day of the demo has a class to book');
 }
@@ -85,7 +72,7 @@ describe('accessibility audit of every page', () => {
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 
     await conClaseReservable(page);
-    await page.locator(FILA_RESERVABLE).first().click();
+    await page.locator(FILAS_RESERVABLES).first().click();
     await page.getByRole('dialog', { name: 'Confirmar reserva' }).waitFor();
     await auditarAccesibilidad(page, 'the booking dialog');
     await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
@@ -208,7 +195,7 @@ describe('names and the keyboard on the web', () => {
   it('books through the dialog with the keyboard alone: focus inside, Escape closes, focus back', async () => {
     const page = await enInicio();
     await conClaseReservable(page);
-    const fila = page.locator(FILA_RESERVABLE).first();
+    const fila = page.locator(FILAS_RESERVABLES).first();
     const testId = await fila.getAttribute('data-testid');
     await fila.focus();
     await page.keyboard.press('Enter');

@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { signIn, waitForPath } from './support/app.ts';
 import { DEMO_SOCIO } from './support/demo.ts';
-import { diaDentroDe, elegirDia } from './support/dias.ts';
+import { diaDentroDe, elegirDia, textoDelDia } from './support/dias.ts';
 import { useStack } from './support/suite.ts';
 
 const FILAS_DE_CLASES = '[data-testid^="clase-"]';
@@ -93,7 +93,7 @@ describe('booking and cancelling a class in the browser', () => {
     await page.getByLabel('Mis turnos').click();
     await waitForPath(page, '/mis-turnos');
     const dia = diaDentroDe(DIAS_ADELANTE);
-    const fecha = `${dia.getFullYear()}-${String(dia.getMonth() + 1).padStart(2, '0')}-${String(dia.getDate()).padStart(2, '0')} - `;
+    const fecha = `${textoDelDia(dia)} - `;
     const turno = page
       .locator('[data-testid^="turno-"]')
       .filter({ hasText: nombre })

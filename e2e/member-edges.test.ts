@@ -6,12 +6,11 @@ import { describe, it } from 'node:test';
 import { signIn, waitForPath } from './support/app.ts';
 import { pathOf } from './support/browser.ts';
 import { DEMO_SOCIO } from './support/demo.ts';
+import { diaDentroDe, elegirDia } from './support/dias.ts';
 import { FILAS, inicio } from './support/socios.ts';
 import { useStack } from './support/suite.ts';
 
 const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
-/** A member's phone in the gym's zone, where the app's "already started" is decided. */
-const ZONA_DEL_GIMNASIO = 'America/Argentina/Buenos_Aires';
 
 // Runs in the page, as plain script text (the test runner's transform would add helpers to a
 // function that the page does not have): settles after two frames and a task in between.
@@ -85,22 +84,9 @@ describe('the rough edges a new member met', () => {
   });
 
   it('shows the classes of a past day as started and opens no dialog for them', async () => {
-    const page = await suite.open('/login', { timezoneId: ZONA_DEL_GIMNASIO });
+    const page = await suite.open('/login');
     await inicio(page);
-    const ayer = await page.evaluate(() => {
-      const d = new Date();
-      d.setDate(d.getDate() - 1);
-      return {
-        y: d.getFullYear(),
-        m: d.getMonth(),
-        d: d.getDate(),
-        otroMes: d.getMonth() !== new Date().getMonth(),
-      };
-    });
-    await page.getByTestId('selector-dia').click();
-    if (ayer.otroMes) await page.getByTestId('react-native-paper-dates-previous-month').click();
-    await page.getByTestId(`react-native-paper-dates-day-${ayer.y}-${ayer.m}-${ayer.d}`).click();
-    await page.getByTestId('selector-fecha-guardar').click();
+    await elegirDia(page, diaDentroDe(-1));
     await page.getByText('Ya empezó', { exact: true }).first().waitFor();
 
     const filas = await page.locator(FILAS).all();

@@ -6,6 +6,7 @@ import { signIn, waitForPath } from './support/app.ts';
 import { pathOf } from './support/browser.ts';
 import { DEMO_SOCIO } from './support/demo.ts';
 import { diaDentroDe, elegirDia, etiquetaDelDia } from './support/dias.ts';
+import { FILAS_RESERVABLES } from './support/socios.ts';
 import { useStack } from './support/suite.ts';
 
 /** The demo member's membership runs out in 5 days; the demo gym's phone is +54 11 4555-0199. */
@@ -74,7 +75,7 @@ describe('the membership in the browser', () => {
     const page = await suite.open('/login');
     await ingresar(page, DEMO_SOCIO.email);
     await elegirDia(page, diaDentroDe(6));
-    const libre = page.locator('[data-testid^="clase-"]:not([aria-disabled="true"])').first();
+    const libre = page.locator(FILAS_RESERVABLES).first();
     await libre.click();
     await page.getByText('Confirmar', { exact: true }).click();
     await page

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { ahora, DESPLAZAMIENTO_DEL_RELOJ_MS, ZONA_DEL_GIMNASIO } from './reloj.ts';
 import type { Stack } from './stack.ts';
 
 /** Chromium from CHROMIUM_PATH or the PATH (Debian's `chromium` package); never a downloaded one. */
@@ -34,15 +35,18 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** How a journey's browser differs from the default phone-sized one (e.g. its width, its zone). */
-export interface PageOptions extends Pick<BrowserContextOptions, 'viewport' | 'timezoneId'> {
+/** How a journey's browser differs from the default phone-sized one (e.g. its width). */
+export interface PageOptions extends Pick<BrowserContextOptions, 'viewport'> {
   /** Runs in the page before its own scripts, on every load (plain text, or a page function). */
   initScript?: string | (() => void);
   /** Runs before the page goes to its address: listeners and routes that must see the first load. */
   beforeNavigation?: (page: Page) => void | Promise<void>;
 }
 
-/** A fresh browser context (no shared storage) with a page open at `path` of the app. */
+/**
+ * A fresh browser context (no shared storage) with a page open at `path` of the app: a phone in
+ * the gym's zone, whose clock is the journeys' own (pinned when HALTERIUM_TEST_AT is set).
+ */
 export async function openPage(
   browser: Browser,
   stack: Stack,
@@ -52,8 +56,10 @@ export async function openPage(
   const { initScript, beforeNavigation, ...contextOptions } = options;
   const context = await browser.newContext({
     viewport: { width: 420, height: 860 },
+    timezoneId: ZONA_DEL_GIMNASIO,
     ...contextOptions,
   });
+  if (DESPLAZAMIENTO_DEL_RELOJ_MS !== 0) await context.clock.install({ time: ahora() });
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);

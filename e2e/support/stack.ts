@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DESPLAZAMIENTO_DEL_RELOJ_MS } from './reloj.ts';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 /** The web export to serve; E2E_WEB_DIR points elsewhere (a build of one's own). */
@@ -25,7 +26,7 @@ export interface StackOptions {
 
 /**
  * Starts the backend with the development Google issuer, the web build and, on request, the demo
- * data. Build the web export into app/dist/web first (the test command does).
+ * data, on the journeys' clock. Build the web export into app/dist/web first (the test command does).
  */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/test-support/listen.ts'], {
@@ -36,6 +37,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       WEB_DIR: WEB_BUILD_DIR,
       SEED_DEMO: options.seedDemo ? '1' : '',
       HALTERIUM_TEST_SETTINGS: JSON.stringify(options.settings ?? {}),
+      HALTERIUM_TEST_CLOCK_OFFSET_MS: String(DESPLAZAMIENTO_DEL_RELOJ_MS),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
