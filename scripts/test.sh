@@ -23,19 +23,7 @@ npx eslint . --max-warnings=0
 npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
 
 step "backend tests (SQLite, and PostgreSQL for the storage and the booking race)"
-pg=$(bash scripts/start-postgres.sh)
-pg_dir=$(echo "$pg" | tail -n 1)
-stop_pg() {
-  local pg_ctl
-  pg_ctl=$(ls /usr/lib/postgresql/*/bin/pg_ctl | sort -V | tail -n 1)
-  if [ "$(id -u)" -eq 0 ]; then runuser -u postgres -- "$pg_ctl" -D "$pg_dir/data" stop -m fast >/dev/null
-  else "$pg_ctl" -D "$pg_dir/data" stop -m fast >/dev/null; fi
-  rm -rf "$pg_dir"
-}
-trap stop_pg EXIT
-(cd server && HALTERIUM_TEST_POSTGRES_URL=$(echo "$pg" | head -n 1) npm test)
-stop_pg
-trap - EXIT
+bash scripts/with-postgres.sh npm --prefix server test
 
 step "app tests"
 (cd app && npx jest --ci)
@@ -49,3 +37,12 @@ step "Android and web exports"
 
 step "browser journeys"
 npm run --silent e2e
+
+# The suite once more at instants where the gym's calendar and the machine's disagree, so that a test
+# that takes its day from the machine's clock or zone fails here, not on the nights it happens to
+# run on: New Year's Eve at the gym while UTC is already in the new year, and the first of a month
+# at the gym (a Monday, whose week ends on a weekend).
+step "backend and app tests at 2028-01-01 01:30 UTC (22:30 on 31 December at the gym)"
+bash scripts/test-at.sh "2028-01-01 01:30:00" backend app
+step "browser journeys at 2027-03-01 12:00 UTC (the first of a month at the gym)"
+bash scripts/test-at.sh "2027-03-01 12:00:00" journeys
