@@ -196,9 +196,10 @@ export interface AvisosTable {
   tipo: string;
   /** The member it concerns; null once it outlives the account (the deletion's own notice). */
   socio_id: string | null;
-  /** The address, copied when the notice is written. */
+  /** The member's address and name, copied when the notice is written. */
   destinatario: string;
-  /** JSON text: the member's name and what the text needs (a date, a reason, a class). */
+  nombre: string;
+  /** JSON text: what the kind's text needs (a date, a reason, a class). */
   datos: string;
   estado: EstadoAviso;
   /** Attempts started so far. */

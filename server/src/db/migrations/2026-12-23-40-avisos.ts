@@ -12,6 +12,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     // A member's notices go with the member; the deletion's own notice has no member any more.
     .addColumn('socio_id', 'text', (c) => c.references('socios.id').onDelete('cascade'))
     .addColumn('destinatario', 'text', (c) => c.notNull())
+    .addColumn('nombre', 'text', (c) => c.notNull())
     .addColumn('datos', 'text', (c) => c.notNull())
     .addColumn('estado', 'text', (c) =>
       c.notNull().check(sql`estado in ('pendiente', 'enviado', 'fallido', 'descartado')`),

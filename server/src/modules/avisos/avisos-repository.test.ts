@@ -54,7 +54,8 @@ for (const dialect of DIALECTS) {
         .where('id', '=', ana)
         .executeTakeFirstOrThrow();
       assert.equal(deAna.destinatario, socio.email);
-      assert.deepEqual(JSON.parse(deAna.datos), { vence: '2028-02-29', nombre: socio.nombre });
+      assert.equal(deAna.nombre, socio.nombre);
+      assert.deepEqual(JSON.parse(deAna.datos), { vence: '2028-02-29' });
       assert.equal(deAna.estado, 'pendiente');
     });
 

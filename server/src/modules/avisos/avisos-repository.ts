@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { sql } from 'kysely';
 import type { Db, Dialect } from '../../db/database.ts';
 import type { AvisosTable, EstadoAviso } from '../../db/schema.ts';
 import type { DatosPorTipo, TipoDeAviso } from './tipos-de-aviso.ts';
@@ -16,83 +17,62 @@ const claveDe = (tipo: string, socioId: string, referencia: string) =>
   `${tipo}|${socioId}|${referencia}`;
 
 /**
- * Writes notices in the caller's transaction (so that they commit with the event that causes
- * them), to the address and with the name the members have now. A notice already written (same
- * member, kind and reference) stays as it is; a member who no longer exists gets none. Nothing is
- * sent here: the sender of any instance takes them once they are committed.
+ * Writes one notice in the caller's transaction (so that it commits with the event that causes
+ * it), to the address and with the name the member has now: one statement that reads the member
+ * and writes the row, so that a transaction that starts with it starts with a write (on SQLite a
+ * read first would have to upgrade its lock, which fails at once while another process writes). A
+ * notice already written (same member, kind and reference) stays as it is; a member who no longer
+ * exists gets none. Nothing is sent here: the sender of any instance takes it once committed.
  */
+export async function escribirAviso<T extends TipoDeAviso>(
+  trx: Db,
+  aviso: NuevoAviso<T>,
+  ahora: Date,
+  deCuenta: { socioId: string | null } = { socioId: aviso.socioId },
+): Promise<void> {
+  const clave = claveDe(aviso.tipo, aviso.socioId, aviso.referencia);
+  await trx
+    .insertInto('avisos')
+    .columns([
+      'id',
+      'clave',
+      'tipo',
+      'socio_id',
+      'destinatario',
+      'nombre',
+      'datos',
+      'estado',
+      'intentos',
+      'creado_en',
+    ])
+    .expression((eb) =>
+      eb
+        .selectFrom('socios')
+        .select([
+          sql<string>`${randomUUID()}`.as('id'),
+          sql<string>`${clave}`.as('clave'),
+          sql<string>`${aviso.tipo}`.as('tipo'),
+          sql<string | null>`${deCuenta.socioId}`.as('socio_id'),
+          'email',
+          'nombre',
+          sql<string>`${JSON.stringify(aviso.datos)}`.as('datos'),
+          sql<EstadoAviso>`${sql.lit('pendiente')}`.as('estado'),
+          sql<number>`${sql.lit(0)}`.as('intentos'),
+          sql<string>`${ahora.toISOString()}`.as('creado_en'),
+        ])
+        .where('id', '=', aviso.socioId),
+    )
+    .onConflict((oc) => oc.column('clave').doNothing())
+    .execute();
+}
+
+/** Several notices in the caller's transaction (see `escribirAviso`). */
 export async function escribirAvisos(
   trx: Db,
   avisos: readonly NuevoAviso[],
   ahora: Date,
 ): Promise<void> {
-  if (avisos.length === 0) return;
-  const ids = [...new Set(avisos.map((a) => a.socioId))];
-  const socios = new Map<string, { nombre: string; email: string }>();
-  for (let i = 0; i < ids.length; i += 500) {
-    const filas = await trx
-      .selectFrom('socios')
-      .select(['id', 'nombre', 'email'])
-      .where('id', 'in', ids.slice(i, i + 500))
-      .execute();
-    for (const f of filas) socios.set(f.id, f);
-  }
-  const filas: AvisosTable[] = avisos.flatMap((aviso) => {
-    const socio = socios.get(aviso.socioId);
-    if (!socio) return [];
-    return [
-      fila(
-        claveDe(aviso.tipo, aviso.socioId, aviso.referencia),
-        aviso.tipo,
-        aviso.socioId,
-        socio,
-        aviso.datos,
-        ahora,
-      ),
-    ];
-  });
-  // Chunks keep each statement under SQLite's limit of bound parameters.
-  for (let i = 0; i < filas.length; i += 50) {
-    await trx
-      .insertInto('avisos')
-      .values(filas.slice(i, i + 50))
-      .onConflict((oc) => oc.column('clave').doNothing())
-      .execute();
-  }
-}
-
-function fila(
-  clave: string,
-  tipo: TipoDeAviso,
-  socioId: string | null,
-  socio: { nombre: string; email: string },
-  datos: object,
-  ahora: Date,
-): AvisosTable {
-  return {
-    id: randomUUID(),
-    clave,
-    tipo,
-    socio_id: socioId,
-    destinatario: socio.email,
-    datos: JSON.stringify({ ...datos, nombre: socio.nombre }),
-    estado: 'pendiente',
-    intentos: 0,
-    proximo_intento: null,
-    ultimo_intento_en: null,
-    ultimo_error: null,
-    creado_en: ahora.toISOString(),
-    enviado_en: null,
-  };
-}
-
-/** One notice written in the caller's transaction (see `escribirAvisos`). */
-export function escribirAviso<T extends TipoDeAviso>(
-  trx: Db,
-  aviso: NuevoAviso<T>,
-  ahora: Date,
-): Promise<void> {
-  return escribirAvisos(trx, [aviso as NuevoAviso], ahora);
+  for (const aviso of avisos) await escribirAviso(trx, aviso, ahora);
 }
 
 /**
@@ -102,31 +82,17 @@ export function escribirAviso<T extends TipoDeAviso>(
  * cascades), so nothing else is ever sent to a deleted account.
  */
 export async function avisarCuentaEliminada(trx: Db, socioId: string): Promise<void> {
-  const socio = await trx
-    .selectFrom('socios')
-    .select(['nombre', 'email'])
-    .where('id', '=', socioId)
-    .executeTakeFirst();
-  if (!socio) return;
-  await trx
-    .insertInto('avisos')
-    .values(
-      fila(
-        claveDe('cuenta-eliminada', socioId, ''),
-        'cuenta-eliminada',
-        null,
-        socio,
-        {},
-        new Date(),
-      ),
-    )
-    .onConflict((oc) => oc.column('clave').doNothing())
-    .execute();
+  await escribirAviso(
+    trx,
+    { tipo: 'cuenta-eliminada', socioId, referencia: '', datos: {} },
+    new Date(),
+    { socioId: null },
+  );
 }
 
 export type AvisoReclamado = Pick<
   AvisosTable,
-  'id' | 'tipo' | 'socio_id' | 'destinatario' | 'datos' | 'intentos'
+  'id' | 'tipo' | 'socio_id' | 'destinatario' | 'nombre' | 'datos' | 'intentos'
 >;
 
 /**
@@ -162,7 +128,7 @@ export async function reclamarAvisos(
         .limit(cuantos);
       return dialect === 'postgres' ? debidos.forUpdate().skipLocked() : debidos;
     })
-    .returning(['id', 'tipo', 'socio_id', 'destinatario', 'datos', 'intentos'])
+    .returning(['id', 'tipo', 'socio_id', 'destinatario', 'nombre', 'datos', 'intentos'])
     .execute();
   return filas.map((f) => ({ ...f, intentos: Number(f.intentos) }));
 }

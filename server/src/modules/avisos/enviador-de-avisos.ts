@@ -110,7 +110,10 @@ export function iniciarEnviadorDeAvisos(deps: DependenciasDelEnviador): Enviador
       id,
       tipo,
       destinatario: reclamado.destinatario,
-      datos: JSON.parse(reclamado.datos) as AvisoParaEnviar['datos'],
+      datos: {
+        ...(JSON.parse(reclamado.datos) as object),
+        nombre: reclamado.nombre,
+      } as AvisoParaEnviar['datos'],
     };
     const ahora = deps.now();
     const mensaje = mensajeDeAviso(aviso, {
