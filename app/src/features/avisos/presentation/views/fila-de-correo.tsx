@@ -19,6 +19,8 @@ export function FilaDeCorreo({ texto, valor, deshabilitado, onCambiar, testID }:
         onValueChange={onCambiar}
         disabled={deshabilitado}
         accessibilityLabel={texto}
+        // Said to screen readers as well as drawn (Android's switch reports only its role).
+        accessibilityState={{ checked: valor, disabled: deshabilitado }}
         testID={testID}
       />
     </View>
