@@ -1,39 +1,18 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { before, describe, it } from 'node:test';
-import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 import { instantOf } from '../server/src/modules/clases/gym-calendar.ts';
+import { eventosDeIcs } from '../server/src/test-support/ical.ts';
 import { auditarAccesibilidad } from './support/accesibilidad.ts';
 import { signIn, waitForPath } from './support/app.ts';
 import { DEMO_SOCIO } from './support/demo.ts';
-import { ZONA_DEL_GIMNASIO } from './support/reloj.ts';
+import { ahora, ZONA_DEL_GIMNASIO } from './support/reloj.ts';
 import { useStack } from './support/suite.ts';
 
 const FILAS_DE_TURNOS = '[data-testid^="turno-"]';
 /** "2027-03-02 - 19:00 - Coach: Juan Pérez", as the row shows a booking. */
 const SUBTITULO = /^(\d{4}-\d{2}-\d{2}) - (\d{2}:\d{2}) - Coach: (.+)$/;
-
-interface Evento {
-  titulo: string;
-  lugar: string;
-  descripcion: string;
-  inicio: number;
-}
-
-/** An iCalendar text read back with a real parser: its events with their start instants. */
-function eventosDe(texto: string): Evento[] {
-  const calendario = new ICAL.Component(ICAL.parse(texto));
-  return calendario.getAllSubcomponents('vevent').map((v) => {
-    const e = new ICAL.Event(v);
-    return {
-      titulo: e.summary,
-      lugar: e.location,
-      descripcion: e.description,
-      inicio: e.startDate.toUnixTime() * 1000,
-    };
-  });
-}
 
 async function abrir(page: Page, etiqueta: string, ruta: string): Promise<void> {
   await page.getByLabel(etiqueta).click();
@@ -76,9 +55,9 @@ describe('what the member is told without opening the app: choices, calendar fil
     const archivo = await descarga;
     assert.match(archivo.suggestedFilename(), /^turno-\d{4}-\d{2}-\d{2}-\d{4}\.ics$/);
     const texto = fs.readFileSync((await archivo.path())!, 'utf8');
-    const [evento, ...otros] = eventosDe(texto);
+    const [evento, ...otros] = eventosDeIcs(texto);
     assert.equal(otros.length, 0);
-    assert.equal(evento!.inicio, instantOf(fecha, hora, ZONA_DEL_GIMNASIO).getTime());
+    assert.equal(evento!.inicio, instantOf(fecha, hora, ZONA_DEL_GIMNASIO).toISOString());
     assert.ok(evento!.titulo.startsWith(clase), evento!.titulo);
     assert.ok(evento!.descripcion.includes(`Coach: ${coach}`), evento!.descripcion);
     assert.ok(evento!.lugar.length > 0);
@@ -143,9 +122,10 @@ describe('what the member is told without opening the app: choices, calendar fil
     assert.equal(feed.status, 200);
     assert.equal(feed.headers.get('cache-control'), 'private, no-store');
     assert.match(feed.headers.get('content-type') ?? '', /^text\/calendar/);
-    const eventos = eventosDe(await feed.text());
+    const eventos = eventosDeIcs(await feed.text());
     assert.ok(eventos.length > 0);
-    assert.ok(eventos.every((e) => e.inicio > Date.now() - 24 * 3600_000));
+    // Coming bookings only: none started before the journeys' now.
+    assert.ok(eventos.every((e) => Date.parse(e.inicio) > ahora().getTime()));
 
     await page.getByRole('button', { name: 'Dejar de compartir' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Dejar de compartir' }).click();

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import ICAL from 'ical.js';
 import {
   crearClase,
   crearSocios,
@@ -9,36 +8,12 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../../test-support/booking-fixtures.ts';
+import { eventosDeIcs } from '../../test-support/ical.ts';
 import { correrStaff } from '../../test-support/staff.ts';
 import { reservarTurno } from '../turnos/turno-repository.ts';
 import { MENSAJES_CALENDARIO } from './mensajes.ts';
 
 const AHORA = '2027-03-01T10:00:00-03:00'; // a Monday at the gym
-
-interface Evento {
-  uid: string;
-  titulo: string;
-  lugar: string;
-  descripcion: string;
-  inicio: string;
-  minutos: number;
-}
-
-/** Reads an iCalendar text back with a real parser. */
-function eventosDe(texto: string): Evento[] {
-  const calendario = new ICAL.Component(ICAL.parse(texto));
-  return calendario.getAllSubcomponents('vevent').map((v) => {
-    const e = new ICAL.Event(v);
-    return {
-      uid: e.uid,
-      titulo: e.summary,
-      lugar: e.location,
-      descripcion: e.description,
-      inicio: new Date(e.startDate.toUnixTime() * 1000).toISOString(),
-      minutos: e.duration.toSeconds() / 60,
-    };
-  });
-}
 
 describe("the member's calendar", () => {
   const clock = new ManualClock(AHORA);
@@ -116,7 +91,7 @@ describe("the member's calendar", () => {
     assert.equal(feed.statusCode, 200);
     assert.match(String(feed.headers['content-type']), /^text\/calendar/);
     assert.equal(feed.headers['cache-control'], 'private, no-store');
-    const eventos = eventosDe(feed.body);
+    const eventos = eventosDeIcs(feed.body);
     assert.deepEqual(eventos, [
       {
         uid: `turno-${turnos.hoy}@halterium`,
@@ -204,7 +179,7 @@ describe("the member's calendar", () => {
       'attachment; filename="turno-2027-03-02-0930.ics"',
     );
     assert.deepEqual(
-      eventosDe(res.body).map((e) => [e.titulo, e.inicio]),
+      eventosDeIcs(res.body).map((e) => [e.titulo, e.inicio]),
       [['Boxeo (Gimnasio Fuerza Sur)', '2027-03-02T12:30:00.000Z']],
     );
     for (const ajeno of [turnos.deOtro, turnos.cancelado, turnos.empezado, 'no-existe']) {

@@ -79,24 +79,27 @@ export function TarjetaCalendarioPersonal() {
     if (resultado === 'copiado' && sigueEnPantalla()) mostrarMensaje(T.copiado);
   };
 
+  /** Makes a feed address: the first one, or a new one in place of a lost one. */
+  const _botonCompartir = (texto: string, testID: string) => (
+    <Button
+      mode="outlined"
+      icon="calendar-sync"
+      onPress={() => void _compartir()}
+      disabled={ocupado}
+      loading={ocupado}
+      testID={testID}
+    >
+      {texto}
+    </Button>
+  );
+
   let cuerpo: ReactNode;
   if (consulta.status === 'error') {
     cuerpo = <Text>{T.errorAlCargar}</Text>;
   } else if (!consulta.data) {
     cuerpo = <ActivityIndicator style={styles.spinner} testID="calendario-cargando" />;
   } else if (!consulta.data.activo) {
-    cuerpo = (
-      <Button
-        mode="outlined"
-        icon="calendar-sync"
-        onPress={() => void _compartir()}
-        disabled={ocupado}
-        loading={ocupado}
-        testID="calendario-compartir"
-      >
-        {T.compartir}
-      </Button>
-    );
+    cuerpo = _botonCompartir(T.compartir, 'calendario-compartir');
   } else {
     const desde = consulta.data.creadoEn ? hoyLocal(new Date(consulta.data.creadoEn)) : undefined;
     cuerpo = (
@@ -119,16 +122,7 @@ export function TarjetaCalendarioPersonal() {
         ) : (
           <>
             <Text>{T.compartidoDesde(desde ? textoDeDia(desde) : '')}</Text>
-            <Button
-              mode="outlined"
-              icon="calendar-sync"
-              onPress={() => void _compartir()}
-              disabled={ocupado}
-              loading={ocupado}
-              testID="calendario-nuevo"
-            >
-              {T.enlaceNuevo}
-            </Button>
+            {_botonCompartir(T.enlaceNuevo, 'calendario-nuevo')}
           </>
         )}
         <Button
