@@ -27,8 +27,11 @@ function armar(r: Recordatorio): void {
     () => {
       if (Date.now() < r.cuando.getTime()) return armar(r);
       programados.delete(r.turnoId);
-      if (permisoActual() === 'concedido') {
+      if (permisoActual() !== 'concedido') return;
+      try {
         new Notification(r.titulo, { body: r.cuerpo, tag: idDeRecordatorio(r.turnoId) });
+      } catch {
+        // Some browsers (Chrome on Android) show notifications only through a service worker.
       }
     },
     Math.min(Math.max(espera, 0), ESPERA_MAXIMA_MS),

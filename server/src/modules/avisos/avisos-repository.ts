@@ -133,6 +133,20 @@ export async function reclamarAvisos(
   return filas.map((f) => ({ ...f, intentos: Number(f.intentos) }));
 }
 
+/**
+ * Whether a taken notice is still there to send: a member deleted since it was taken took it
+ * along (the foreign key cascades), and nothing is sent to a deleted account.
+ */
+export async function sigueParaEnviar(db: Db, id: string): Promise<boolean> {
+  const fila = await db
+    .selectFrom('avisos')
+    .select('id')
+    .where('id', '=', id)
+    .where('estado', '=', 'pendiente')
+    .executeTakeFirst();
+  return fila !== undefined;
+}
+
 /** Records the outcome of an attempt; a notice no longer pending (retried, gone) is left alone. */
 async function cerrarIntento(
   db: Db,

@@ -11,6 +11,7 @@ import {
   marcarFallido,
   marcarReintento,
   reclamarAvisos,
+  sigueParaEnviar,
   type AvisoReclamado,
 } from './avisos-repository.ts';
 import { mensajeDeAviso, type AvisoParaEnviar } from './mensaje-de-aviso.ts';
@@ -121,6 +122,8 @@ export function iniciarEnviadorDeAvisos(deps: DependenciasDelEnviador): Enviador
       hoy: gymClock(ahora, deps.zonaHoraria).day,
       zonaHoraria: deps.zonaHoraria,
     });
+    // Right before sending: the member may have deleted the account since the notice was taken.
+    if (!(await sigueParaEnviar(db, id))) return;
     try {
       await deps.mailer.send(mensaje);
     } catch (err) {

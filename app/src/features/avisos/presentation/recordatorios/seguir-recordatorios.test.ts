@@ -2,7 +2,10 @@ import { waitFor } from '@testing-library/react-native';
 import { override } from '@/core/di/container';
 import { relojFijo, relojProvider } from '@/core/services/reloj';
 import { authNotifierProvider } from '@/features/auth/presentation/providers/auth-providers';
-import { cancelarTurnoNotifierProvider } from '@/features/turnos/presentation/providers/turnos-providers';
+import {
+  cancelarTurnoNotifierProvider,
+  reservaNotifierProvider,
+} from '@/features/turnos/presentation/providers/turnos-providers';
 import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
 import { dispositivo } from '@/test-support/expo-notifications-falso';
 import { turnoJson } from '@/test-support/fixtures-de-turnos';
@@ -134,6 +137,22 @@ describe('class reminders on the device', () => {
     });
     await guardarPreferenciasDeAvisos(app.read, preferencias.con({ recordatorioMinutos: 0 }));
     await hasta({});
+  });
+
+  it('schedules the reminder of a booking made from the home page, with no list on screen', async () => {
+    await elegirMinutos(60);
+    turnos = [yoga];
+    const app = await appConRecordatorios();
+    parar = app.parar;
+    await waitFor(() => expect(Object.keys(programadas())).toEqual(['yoga']));
+
+    servidor.rutas.set('POST /api/Turnos', () => {
+      turnos = [boxeo, yoga];
+      return { status: 201, body: { turnoId: 'boxeo' } };
+    });
+    const reservado = await app.read(reservaNotifierProvider).reservar('c1', new Date(2030, 2, 5));
+    expect(reservado).toBe(true);
+    await waitFor(() => expect(Object.keys(programadas()).sort()).toEqual(['boxeo', 'yoga']));
   });
 
   it('removes the reminder of a cancelled booking, and all of them on sign-out', async () => {

@@ -9,13 +9,16 @@ import { authNotifierProvider } from '@/features/auth/presentation/providers/aut
 import type { ConfiguracionModel } from '@/features/perfil/data/models/configuracion-model';
 import { configuracionKeys } from '@/features/perfil/presentation/providers/configuracion-provider';
 import {
+  cancelarTurnoNotifierProvider,
   misTurnosKeys,
-  misTurnosProvider,
+  reservaNotifierProvider,
+  turnoRepositoryProvider,
 } from '@/features/turnos/presentation/providers/turnos-providers';
+import type { OperacionNotifier } from '@/features/turnos/presentation/providers/operacion-notifier';
 import {
   avisosKeys,
+  avisosRepositoryProvider,
   notificacionesLocalesProvider,
-  preferenciasDeAvisosProvider,
 } from '../providers/avisos-providers';
 import { planDeRecordatorios } from './plan-de-recordatorios';
 import { SincronizadorDeRecordatorios } from './sincronizador-de-recordatorios';
@@ -41,10 +44,11 @@ function mismaClave(query: Query, clave: readonly unknown[]): boolean {
 
 /**
  * Keeps the device's class reminders in line with "Mis turnos" and the member's reminder time
- * for as long as the app runs: on every sign-in, whenever the bookings or the choice change
- * (a booking or a cancellation invalidates the list, even with no page showing it), and each
+ * for as long as the app runs: on every sign-in, after every booking and cancellation, whenever
+ * "Mis turnos" is fetched again or the choice is saved, and each
  * time the app comes back to the foreground (a booking made or cancelled elsewhere). Signing out
- * removes them all. Answers the function that stops it.
+ * removes them all. Answers the function that stops it. What it reads does not go into the query
+ * cache, so the pages show what they fetch themselves, as before.
  */
 export function seguirRecordatorios(
   read: Reader,
@@ -67,9 +71,10 @@ export function seguirRecordatorios(
     try {
       do {
         otraVez = false;
+        // Read afresh, past the query cache: the pages keep fetching their lists when they open.
         const [turnos, preferencias] = await Promise.all([
-          client.fetchQuery(misTurnosProvider(read)),
-          client.fetchQuery(preferenciasDeAvisosProvider(read)),
+          read(turnoRepositoryProvider).misTurnos(),
+          read(avisosRepositoryProvider).misAvisos(),
         ]);
         if (!conSesion()) return;
         const gimnasio =
@@ -107,13 +112,27 @@ export function seguirRecordatorios(
       void sincronizador.borrarTodos().catch(() => {});
   });
   const dejarDeOirLaCache = client.getQueryCache().subscribe(alCambiarLaCache);
+  // A booking or a cancellation that went through, from whichever page.
+  const operaciones: OperacionNotifier[] = [
+    read(reservaNotifierProvider),
+    read(cancelarTurnoNotifierProvider),
+  ];
+  const dejarDeOirLasOperaciones = operaciones.map((operacion) =>
+    operacion.store.subscribe((estado, anterior) => {
+      if (anterior.status === 'loading' && estado.status === 'data') void sincronizar();
+    }),
+  );
   const dejarDeOirElFrente = volver(() => {
-    if (conSesion()) void client.invalidateQueries({ queryKey: misTurnosKeys.all() });
+    if (!conSesion()) return;
+    void sincronizar();
+    // A "Mis turnos" on screen shows the change too.
+    void client.invalidateQueries({ queryKey: misTurnosKeys.all() });
   });
   void sincronizar();
   return () => {
     dejarDeOirLaSesion();
     dejarDeOirLaCache();
+    for (const dejar of dejarDeOirLasOperaciones) dejar();
     dejarDeOirElFrente();
   };
 }
