@@ -10,6 +10,7 @@ import { ignoreFormsElsewhere } from './http/form-routes.ts';
 import { acceptEmptyJsonBodies } from './http/json-body.ts';
 import { refuseNullCharacters } from './http/null-characters.ts';
 import { lazyRequestLogger } from './http/request-logger.ts';
+import { pedidoParaElLog } from './http/request-serializer.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
 import { databaseRateLimitStore } from './http/rate-limit-store.ts';
 import { serverOptions } from './http/server-options.ts';
@@ -30,6 +31,13 @@ import { membresiasRoutes } from './modules/membresias/membresias-routes.ts';
 import { archivosRoutes } from './modules/archivos/archivos-routes.ts';
 import { certificadosRoutes } from './modules/certificados/certificados-routes.ts';
 import { sociosRoutes } from './modules/socios/socios-routes.ts';
+import { avisosRoutes } from './modules/avisos/avisos-routes.ts';
+import {
+  iniciarEnviadorDeAvisos,
+  type EnviadorDeAvisos,
+} from './modules/avisos/enviador-de-avisos.ts';
+import { calendarioRoutes } from './modules/calendario/calendario-routes.ts';
+import { createMailer } from './mail/mailer.ts';
 import { SessionTokens } from './http/session-tokens.ts';
 import { sessionValidityFrom } from './http/session-validity.ts';
 import type { Settings } from './settings.ts';
@@ -79,6 +87,7 @@ export async function buildApp(
     logger: {
       level: settings.logLevel,
       redact: REDACTED,
+      serializers: { req: pedidoParaElLog },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     // A log line per request halves throughput; request lines are kept for debug only.
@@ -107,8 +116,25 @@ export async function buildApp(
     : null;
   const verifyGoogle = createGoogleVerifier(settings.google, devGoogle?.keys ?? null);
 
+  // Every instance sends the notices that are due, once it is ready; the claims keep each notice
+  // to one sender.
+  let avisos: EnviadorDeAvisos | undefined;
+  app.addHook('onReady', async () => {
+    avisos = iniciarEnviadorDeAvisos({
+      db,
+      dialect,
+      mailer: createMailer(settings),
+      configuracion,
+      now: ctx.now,
+      zonaHoraria: settings.gymTimeZone,
+      ajustes: settings.avisos,
+      log: app.log,
+    });
+  });
+
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.addHook('onClose', async () => {
+    await avisos?.cerrar();
     await configuracion.cerrar();
     await db.destroy();
   });
@@ -141,6 +167,8 @@ export async function buildApp(
       await api.register(sociosRoutes(ctx));
       await api.register(certificadosRoutes(ctx));
       await api.register(archivosRoutes(ctx));
+      await api.register(avisosRoutes(ctx));
+      await api.register(calendarioRoutes(ctx));
     },
     { prefix: API_PREFIX },
   );

@@ -53,8 +53,31 @@ export interface Settings {
   requestTimeoutSeconds: number;
   /** Password hashes at once, and how many may wait for a turn before sign-ins are refused with 503. */
   passwordHashing: { concurrency: number; queue: number };
+  /** The e-mail notices and their sender (every instance runs one). */
+  avisos: AjustesDeAvisos;
   logLevel: string;
 }
+
+export interface AjustesDeAvisos {
+  /** How often the sender looks for notices that are due. */
+  revisarCadaMs: number;
+  /** The wait after a first failed attempt; it doubles with each further failure. */
+  reintentoInicialMs: number;
+  /** The longest wait between two attempts. */
+  reintentoMaximoMs: number;
+  /** Attempts before a notice counts as failed. */
+  intentosMaximos: number;
+  /** Days before a membership's last day on which the member is told it runs out. */
+  membresiaDias: number;
+}
+
+export const DEFAULT_AVISOS: AjustesDeAvisos = {
+  revisarCadaMs: 5_000,
+  reintentoInicialMs: 60_000,
+  reintentoMaximoMs: 3_600_000,
+  intentosMaximos: 10,
+  membresiaDias: 3,
+};
 
 export const MIN_SECRET_BYTES = 32;
 
@@ -189,6 +212,16 @@ export function settingsFromEnv(env: Env = process.env): Settings {
         DEFAULT_PASSWORD_HASHING.concurrency,
       ),
       queue: intSetting(env, 'PASSWORD_HASH_QUEUE', DEFAULT_PASSWORD_HASHING.queue),
+    },
+    avisos: {
+      revisarCadaMs:
+        intSetting(env, 'AVISOS_CADA_SEGUNDOS', DEFAULT_AVISOS.revisarCadaMs / 1000) * 1000,
+      reintentoInicialMs:
+        intSetting(env, 'AVISOS_REINTENTO_SEGUNDOS', DEFAULT_AVISOS.reintentoInicialMs / 1000) *
+        1000,
+      reintentoMaximoMs: DEFAULT_AVISOS.reintentoMaximoMs,
+      intentosMaximos: intSetting(env, 'AVISOS_INTENTOS', DEFAULT_AVISOS.intentosMaximos),
+      membresiaDias: intSetting(env, 'AVISO_MEMBRESIA_DIAS', DEFAULT_AVISOS.membresiaDias),
     },
     logLevel: env.LOG_LEVEL ?? 'info',
   };

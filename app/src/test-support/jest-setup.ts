@@ -13,6 +13,9 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 require('react-native-reanimated').setUpTests();
+// The phone's notifications and calendar: in-memory stand-ins that the tests look into.
+jest.mock('expo-notifications', () => require('./expo-notifications-falso'));
+jest.mock('expo-calendar', () => require('./expo-calendar-falso'));
 
 // Node's fetch in place of the platform's (see jest-environment.js).
 const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch;

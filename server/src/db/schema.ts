@@ -17,6 +17,9 @@ export interface Database {
   certificados: CertificadosTable;
   limites_de_pedidos: LimitesDePedidosTable;
   auditoria: AuditoriaTable;
+  avisos: AvisosTable;
+  preferencias_de_avisos: PreferenciasDeAvisosTable;
+  calendarios_compartidos: CalendariosCompartidosTable;
 }
 
 export interface SociosTable {
@@ -178,4 +181,56 @@ export interface AuditoriaTable {
   comando: string;
   /** JSON text of what changed. */
   detalle: string;
+}
+
+export type EstadoAviso = 'pendiente' | 'enviado' | 'fallido' | 'descartado';
+
+/**
+ * One e-mail notice to a member, written in the same transaction as the event that causes it and
+ * sent later by the notice sender of any backend instance.
+ */
+export interface AvisosTable {
+  id: string;
+  /** "<tipo>|<socio>|<referencia>": a second write of the same notice is a no-op. */
+  clave: string;
+  tipo: string;
+  /** The member it concerns; null once it outlives the account (the deletion's own notice). */
+  socio_id: string | null;
+  /** The member's address and name, copied when the notice is written. */
+  destinatario: string;
+  nombre: string;
+  /** JSON text: what the kind's text needs (a date, a reason, a class). */
+  datos: string;
+  estado: EstadoAviso;
+  /** Attempts started so far. */
+  intentos: number;
+  /**
+   * ISO instant before which no sender takes it: the back-off after a failure, or the lease of
+   * the sender that took it. Null: due at once (written without a clock of the sender's).
+   */
+  proximo_intento: string | null;
+  ultimo_intento_en: string | null;
+  /** Why the last attempt failed, or why it was discarded. */
+  ultimo_error: string | null;
+  creado_en: string;
+  enviado_en: string | null;
+}
+
+/** A member's choices of notices; a member without a row has the defaults. */
+export interface PreferenciasDeAvisosTable {
+  socio_id: string;
+  correo_membresia: number;
+  correo_certificado: number;
+  correo_clases: number;
+  /** Minutes before a class for the app's reminder: 0 (off), 30, 60 or 120. */
+  recordatorio_minutos: number;
+  actualizado_en: string;
+}
+
+/** A member's personal calendar feed: its secret is in the address, stored here only hashed. */
+export interface CalendariosCompartidosTable {
+  socio_id: string;
+  /** SHA-256 of the address's secret, hex. */
+  secreto_hash: string;
+  creado_en: string;
 }

@@ -1,5 +1,4 @@
 import { addDays } from '../modules/clases/gym-calendar.ts';
-import { revisarCertificado } from '../modules/certificados/certificado-repository.ts';
 import { estadoVisible } from '../modules/certificados/certificados.ts';
 import {
   buscarCertificado,
@@ -8,6 +7,11 @@ import {
   leerArchivoDeCertificado,
   type CertificadoEnRevision,
 } from '../modules/certificados/revision-repository.ts';
+import {
+  aprobarCertificado,
+  rechazarCertificado,
+  type RechazoDeRevision,
+} from '../modules/certificados/revision.ts';
 import { escribirExportacion } from './archivo-exportado.ts';
 import type { Comando, ContextoDeComando } from './comando.ts';
 import { fechaLegible, momentoLegible, relojDe } from './dias-y-horas.ts';
@@ -70,6 +74,26 @@ async function elCertificado(ctx: ContextoDeComando, id: string) {
     hoy,
     estado: estadoVisible(certificado.estado, certificado.fechaVencimiento, hoy),
   };
+}
+
+/** Why the review rule said no, for the staff. */
+function rechazoDeRevision(
+  motivo: RechazoDeRevision,
+  c: CertificadoEnRevision,
+  accion: 'aprobar' | 'rechazar',
+): Rechazo {
+  switch (motivo) {
+    case 'vencido':
+      return new Rechazo(
+        accion === 'aprobar'
+          ? `El certificado de ${deQuien(c)} venció el ${fechaLegible(c.fechaVencimiento)}: pedile uno nuevo, o aprobalo con --vence si dice otra fecha.`
+          : `El certificado de ${deQuien(c)} ya venció: no hace falta rechazarlo.`,
+      );
+    case 'ya-aprobado':
+      return new Rechazo(`El certificado de ${deQuien(c)} ya está aprobado.`);
+    case 'ya-rechazado':
+      return new Rechazo(`El certificado de ${deQuien(c)} ya está rechazado.`);
+  }
 }
 
 const pendientes: Comando = {
@@ -151,46 +175,37 @@ const aprobar: Comando = {
   },
   cambia: true,
   async correr(ctx, entrada) {
-    const { certificado, hoy, estado } = await elCertificado(
-      ctx,
-      argumento(entrada, 'certificado'),
-    );
+    const { certificado, hoy } = await elCertificado(ctx, argumento(entrada, 'certificado'));
     const venceTexto = opcionDeTexto(entrada, 'vence');
     const vence =
-      venceTexto === undefined
-        ? certificado.fechaVencimiento
-        : dia(venceTexto, 'el vencimiento (--vence)');
-    if (venceTexto !== undefined) {
+      venceTexto === undefined ? undefined : dia(venceTexto, 'el vencimiento (--vence)');
+    if (vence !== undefined) {
       if (vence < hoy)
         throw new Rechazo(
           `El ${fechaLegible(vence)} ya pasó: el vencimiento tiene que ser de hoy en adelante.`,
         );
       vencimientoVerosimil(certificado.fechaEmision, vence, ' de la emisión');
-    } else if (estado === 'Vencido') {
-      throw new Rechazo(
-        `El certificado de ${deQuien(certificado)} venció el ${fechaLegible(certificado.fechaVencimiento)}: pedile uno nuevo, o aprobalo con --vence si dice otra fecha.`,
-      );
     }
-    if (certificado.estado === 'Aprobado' && vence === certificado.fechaVencimiento) {
-      throw new Rechazo(`El certificado de ${deQuien(certificado)} ya está aprobado.`);
-    }
-    await revisarCertificado(ctx.db, certificado.socioId, 'Aprobado');
-    if (vence !== certificado.fechaVencimiento)
-      await fijarVencimiento(ctx.db, certificado.id, vence);
+    const revision = await aprobarCertificado(ctx.db, certificado, {
+      hoy,
+      ahora: ctx.ahora,
+      vence,
+    });
+    if (!revision.ok) throw rechazoDeRevision(revision.motivo, certificado, 'aprobar');
     return {
       json: {
         ...certificadoJson(certificado, hoy),
         estado: 'Aprobado',
-        fechaVencimiento: vence,
+        fechaVencimiento: revision.vence,
         motivoRechazo: null,
       },
-      texto: `Certificado de ${deQuien(certificado)} aprobado; vale hasta el ${fechaLegible(vence)}.`,
+      texto: `Certificado de ${deQuien(certificado)} aprobado; vale hasta el ${fechaLegible(revision.vence)}.`,
       detalle: {
         certificadoId: certificado.id,
         socio: { id: certificado.socioId, email: certificado.email },
-        estado: { antes: estado, despues: 'Aprobado' },
-        ...(vence !== certificado.fechaVencimiento
-          ? { fechaVencimiento: { antes: certificado.fechaVencimiento, despues: vence } }
+        estado: { antes: revision.antes, despues: 'Aprobado' },
+        ...(revision.vence !== certificado.fechaVencimiento
+          ? { fechaVencimiento: { antes: certificado.fechaVencimiento, despues: revision.vence } }
           : {}),
       },
     };
@@ -215,26 +230,20 @@ const rechazar: Comando = {
     const motivo = textoRequerido(opcionRequerida(entrada, 'motivo'), 'el motivo', {
       maximo: MAXIMO_MOTIVO,
     });
-    const { certificado, hoy, estado } = await elCertificado(
-      ctx,
-      argumento(entrada, 'certificado'),
-    );
-    if (estado === 'Vencido') {
-      throw new Rechazo(
-        `El certificado de ${deQuien(certificado)} ya venció: no hace falta rechazarlo.`,
-      );
-    }
-    if (estado === 'Rechazado') {
-      throw new Rechazo(`El certificado de ${deQuien(certificado)} ya está rechazado.`);
-    }
-    await revisarCertificado(ctx.db, certificado.socioId, 'Rechazado', motivo);
+    const { certificado, hoy } = await elCertificado(ctx, argumento(entrada, 'certificado'));
+    const revision = await rechazarCertificado(ctx.db, certificado, {
+      hoy,
+      ahora: ctx.ahora,
+      motivo,
+    });
+    if (!revision.ok) throw rechazoDeRevision(revision.motivo, certificado, 'rechazar');
     return {
       json: { ...certificadoJson(certificado, hoy), estado: 'Rechazado', motivoRechazo: motivo },
       texto: `Certificado de ${deQuien(certificado)} rechazado. En la app ve: ${visible(motivo)}`,
       detalle: {
         certificadoId: certificado.id,
         socio: { id: certificado.socioId, email: certificado.email },
-        estado: { antes: estado, despues: 'Rechazado' },
+        estado: { antes: revision.antes, despues: 'Rechazado' },
         motivo,
       },
     };

@@ -175,6 +175,7 @@ const quitar: Comando = {
     const claseId = argumento(entrada, 'clase');
     const resultado = await quitarClase(ctx.db, ctx.dialect, claseId, relojDe(ctx), {
       cancelarTurnos: opcionMarcada(entrada, 'cancelar-turnos'),
+      ahora: ctx.ahora,
     });
     if (!resultado.ok && resultado.motivo === 'no-existe') throw noExiste(claseId);
     if (!resultado.ok) {

@@ -1,4 +1,5 @@
 import { LISTAR_AUDITORIA } from './auditoria.ts';
+import { COMANDOS_DE_AVISOS } from './avisos.ts';
 import { COMANDOS_DE_CERTIFICADOS } from './certificados.ts';
 import { COMANDOS_DE_CLASES } from './clases.ts';
 import type { Comando } from './comando.ts';
@@ -15,5 +16,6 @@ export const COMANDOS: Comando[] = [
   ...COMANDOS_DE_CLASES,
   ...COMANDOS_DE_VIDEOS,
   ...COMANDOS_DE_CONFIGURACION,
+  ...COMANDOS_DE_AVISOS,
   LISTAR_AUDITORIA,
 ];

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../app.ts';
-import { DEV_GOOGLE_CLIENT_ID, type Settings } from '../settings.ts';
+import { DEFAULT_AVISOS, DEV_GOOGLE_CLIENT_ID, type Settings } from '../settings.ts';
 import { REFRESCO_DE_PRUEBA_MS } from './configuracion.ts';
 import { LIVE_GYM_TIME_ZONE } from './test-clock.ts';
 
@@ -33,6 +33,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     hsts: false,
     requestTimeoutSeconds: 60,
     passwordHashing: { concurrency: 2, queue: 200 },
+    avisos: DEFAULT_AVISOS,
     logLevel: 'silent',
     ...overrides,
   };

@@ -1,3 +1,4 @@
+import { RecordatoriosDeTurnos } from '@/features/avisos/presentation/recordatorios/recordatorios-de-turnos';
 import { appContainer } from '../app-container';
 import { AppProviders } from '../app-providers';
 import { TituloDeLaApp } from '../theme/titulo-de-la-app';
@@ -16,6 +17,7 @@ export function RootLayout() {
   return (
     <AppProviders container={appContainer}>
       <TituloDeLaApp />
+      <RecordatoriosDeTurnos />
       {/* Once around the whole navigation area: the intro plays once, over the first page. */}
       <IntroGiratoria>
         <AppStack />

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db, Dialect } from '../../db/database.ts';
 import { addDays, hasStarted, type GymClock } from './gym-calendar.ts';
+import { escribirAvisos } from '../avisos/avisos-repository.ts';
 import type { Clase } from './clase-repository.ts';
 
 /**
@@ -127,6 +128,32 @@ export async function cambiarCupoDeClase(
   };
 }
 
+/** Tells every member with an active booking on a coming day of the class that it is cancelled. */
+async function avisarTurnosCancelados(
+  db: Db,
+  clase: Clase,
+  reloj: GymClock,
+  ahora: Date,
+): Promise<void> {
+  const turnos = await db
+    .selectFrom('turnos')
+    .select(['socio_id', 'fecha'])
+    .where('clase_id', '=', clase.id)
+    .where('estado', '=', 'activo')
+    .where('fecha', '>=', primerDiaVenidero(clase, reloj))
+    .execute();
+  await escribirAvisos(
+    db,
+    turnos.map((t) => ({
+      tipo: 'clase-cancelada',
+      socioId: t.socio_id,
+      referencia: `${clase.id}|${t.fecha}`,
+      datos: { clase: clase.nombre, coach: clase.coach, fecha: t.fecha, hora: clase.hora },
+    })),
+    ahora,
+  );
+}
+
 export type ResultadoQuitarClase =
   | { ok: true; clase: Clase; turnosCancelados: number }
   | { ok: false; motivo: 'no-existe' }
@@ -134,15 +161,16 @@ export type ResultadoQuitarClase =
 
 /**
  * Removes a class from the schedule. While coming days have bookings it refuses, unless told to
- * cancel them: then they go with the class. Deleting the class removes its days and every booking
- * of them, past ones included (the tables cascade), so the places need no giving back.
+ * cancel them: then they go with the class, and every member who held one of them is told, in the
+ * same transaction. Deleting the class removes its days and every booking of them, past ones
+ * included (the tables cascade), so the places need no giving back.
  */
 export async function quitarClase(
   db: Db,
   dialect: Dialect,
   claseId: string,
   reloj: GymClock,
-  opciones: { cancelarTurnos: boolean },
+  opciones: { cancelarTurnos: boolean; ahora: Date },
 ): Promise<ResultadoQuitarClase> {
   const clase = await bloquearClase(db, dialect, claseId);
   if (!clase) return { ok: false, motivo: 'no-existe' };
@@ -153,6 +181,7 @@ export async function quitarClase(
   if (turnos > 0 && !opciones.cancelarTurnos) {
     return { ok: false, motivo: 'turnos-venideros', turnos, dias };
   }
+  if (turnos > 0) await avisarTurnosCancelados(db, clase, reloj, opciones.ahora);
   await db.deleteFrom('clases').where('id', '=', claseId).execute();
   return { ok: true, clase, turnosCancelados: turnos };
 }

@@ -2,6 +2,7 @@ import type { AppContext } from '../../context.ts';
 import { AppError } from '../../http/errors.ts';
 import type { Mailer } from '../../mail/mailer.ts';
 import { esEmailValido, normalizarEmail } from '../auth/email.ts';
+import { escribirAviso } from '../avisos/avisos-repository.ts';
 import { hashPassword, passwordCumpleMinimo } from '../auth/passwords.ts';
 import { findSocioByEmail, revocarSesiones, setPasswordHash } from '../auth/socios-repository.ts';
 import { leerConfiguracion } from '../configuracion/configuracion-repository.ts';
@@ -96,5 +97,17 @@ export async function restablecerPassword(
     if (!(await consumirCodigo(trx, socio.id, stored))) throw new AppError(400, M.codigoIncorrecto);
     await setPasswordHash(trx, socio.id, passwordHash);
     await revocarSesiones(trx, socio.id, new Date());
+    // Always sent: whoever did not ask for it learns that the account's password changed.
+    const momento = deps.now();
+    await escribirAviso(
+      trx,
+      {
+        tipo: 'password-cambiada',
+        socioId: socio.id,
+        referencia: momento.toISOString(),
+        datos: { momento: momento.toISOString() },
+      },
+      momento,
+    );
   });
 }

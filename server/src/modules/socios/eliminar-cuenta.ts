@@ -2,6 +2,7 @@ import type { AppContext } from '../../context.ts';
 import type { Db } from '../../db/database.ts';
 import { AppError, MENSAJES } from '../../http/errors.ts';
 import { borrarArchivosDelSocio } from '../archivos/archivos-repository.ts';
+import { avisarCuentaEliminada } from '../avisos/avisos-repository.ts';
 import { borrarCertificadosDelSocio } from '../certificados/certificado-repository.ts';
 import { borrarTurnosDelSocio } from '../turnos/turno-repository.ts';
 
@@ -31,6 +32,8 @@ const PASOS: readonly Paso[] = [
  */
 export async function eliminarCuenta(ctx: Pick<AppContext, 'db'>, socioId: string): Promise<void> {
   const borrado = await ctx.db.transaction().execute(async (trx) => {
+    // The one notice that outlives the account (the member's other notices go with the row).
+    await avisarCuentaEliminada(trx, socioId);
     for (const paso of PASOS) await paso(trx, socioId);
     const result = await trx.deleteFrom('socios').where('id', '=', socioId).executeTakeFirst();
     return Number(result.numDeletedRows) === 1;

@@ -5,6 +5,7 @@ import {
   daysBetween,
   gymClock,
   hasStarted,
+  instantOf,
   isDayText,
   weekdayOf,
   type GymClock,
@@ -83,6 +84,16 @@ export async function cancelar(ctx: AppContext, socioId: string, turnoId: string
   }
 }
 
-export async function misTurnos(ctx: AppContext, socioId: string): Promise<MiTurno[]> {
-  return listarMisTurnos(ctx.db, socioId, relojDelGimnasio(ctx));
+/** A booking as the app lists it, with its start as an instant (reminders, calendars). */
+export interface MiTurnoConInicio extends MiTurno {
+  /** ISO instant in UTC at which the class starts on the gym's clock. */
+  inicio: string;
+}
+
+export async function misTurnos(ctx: AppContext, socioId: string): Promise<MiTurnoConInicio[]> {
+  const turnos = await listarMisTurnos(ctx.db, socioId, relojDelGimnasio(ctx));
+  return turnos.map((t) => ({
+    ...t,
+    inicio: instantOf(t.fecha, t.hora, ctx.settings.gymTimeZone).toISOString(),
+  }));
 }

@@ -304,9 +304,18 @@ describe('bookings', () => {
         coach: 'Coach Spinning',
         hora: '19:30',
         fecha: HOY,
+        // 19:30 at the gym (UTC-3) as an instant.
+        inicio: '2025-06-04T22:30:00.000Z',
       });
       for (const turno of lista) {
-        assert.deepEqual(Object.keys(turno), ['turnoId', 'claseNombre', 'coach', 'hora', 'fecha']);
+        assert.deepEqual(Object.keys(turno), [
+          'turnoId',
+          'claseNombre',
+          'coach',
+          'hora',
+          'fecha',
+          'inicio',
+        ]);
         assert.ok(Object.values(turno).every((v) => typeof v === 'string'));
       }
     });

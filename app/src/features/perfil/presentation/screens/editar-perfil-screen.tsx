@@ -24,6 +24,7 @@ import {
 import { BotonPrincipal } from '@/features/auth/presentation/screens/boton-principal';
 import { CampoTexto } from '@/features/auth/presentation/screens/campo-texto';
 import { conTexto } from '@/features/auth/presentation/screens/validators';
+import { SeccionAvisos } from '@/features/avisos/presentation/views/seccion-avisos';
 import { useConfirmacion } from '@/features/turnos/presentation/views/use-confirmacion';
 import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-montado';
 import type { SocioModel } from '../../data/models/socio-model';
@@ -204,6 +205,7 @@ export function EditarPerfilScreen() {
           />
         </View>
         <SeccionCertificado modo={modo} />
+        <SeccionAvisos />
         <Button
           mode="text"
           icon="delete-outline"

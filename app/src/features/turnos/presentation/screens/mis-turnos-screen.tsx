@@ -4,16 +4,21 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import type { Reader } from '@/core/di/container';
 import { useContainer } from '@/core/di/container-context';
-import { textoDeFalla } from '@/core/network/failure-text';
+import { mensajeDeFalla, textoDeFalla } from '@/core/network/failure-text';
 import { RUTAS } from '@/core/router/routes';
+import { useMarca } from '@/core/theme/marca-context';
+import type { MarcaTema } from '@/core/theme/marca-tema';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import { PieAliento } from '@/core/views/pie-aliento';
 import type { MiTurnoModel } from '../../data/models/mi-turno-model';
+import { agregarTurnoAlCalendario } from '../agregar-turno-al-calendario';
 import {
   cancelarTurnoNotifierProvider,
+  turnoRepositoryProvider,
   useCancelarTurnoState,
   useMisTurnos,
 } from '../providers/turnos-providers';
+import { RESULTADOS_DE_CALENDARIO } from '../textos-de-calendario';
 import { TurnoItem } from '../views/turno-item';
 import { useConfirmacion, type Confirmar } from '../views/use-confirmacion';
 import { useSigueMontado } from '../views/use-sigue-montado';
@@ -22,6 +27,7 @@ import { BotonVolver } from '@/core/views/boton-volver';
 /** The member's bookings, each with a cancel button behind a confirmation. */
 export function MisTurnosScreen() {
   const { read } = useContainer();
+  const marca = useMarca();
   const turnos = useMisTurnos();
   const cancelando = useCancelarTurnoState().status === 'loading';
   const { dialogo, confirmar } = useConfirmacion();
@@ -73,6 +79,9 @@ export function MisTurnosScreen() {
             onCancelar={(elegido, sigueEnPantalla) =>
               void _confirmarCancelacion(sigueEnPantalla, read, confirmar, elegido)
             }
+            onAgregarAlCalendario={(elegido) =>
+              void _agregarAlCalendario(elegido, marca, read, sigueMontada)
+            }
           />
         ))}
       </ScrollView>
@@ -117,6 +126,23 @@ async function _confirmarCancelacion(
   if (sigueEnPantalla()) {
     mostrarMensaje(cancelado ? 'Turno cancelado' : 'No se pudo cancelar el turno');
   }
+}
+
+/** Puts the booking in the member's calendar and says how it went. */
+async function _agregarAlCalendario(
+  turno: MiTurnoModel,
+  marca: MarcaTema,
+  read: Reader,
+  sigueEnPantalla: () => boolean,
+): Promise<void> {
+  let texto: string;
+  try {
+    const resultado = await agregarTurnoAlCalendario(turno, marca, read(turnoRepositoryProvider));
+    texto = RESULTADOS_DE_CALENDARIO[resultado];
+  } catch (error) {
+    texto = mensajeDeFalla(error);
+  }
+  if (sigueEnPantalla()) mostrarMensaje(texto);
 }
 
 function Centrado({ children }: { children: ReactNode }) {
