@@ -1,6 +1,4 @@
 import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
@@ -11,14 +9,14 @@ import { SOCIO_DEMO } from './modules/auth/seed.ts';
 import { SOCIOS_DE_MEMBRESIA } from './modules/membresias/demo-data.ts';
 import { settingsFromEnv, type Settings } from './settings.ts';
 import { closeOnSignals } from './shutdown.ts';
+import { fromRepoRoot } from './repo-root.ts';
 
 /**
  * The demo: the backend on SQLite with demo data, the development Google stand-in, mail written to
  * the outbox, and the web build served when WEB_DIR names it. Relative DATA_DIR and WEB_DIR are
  * taken from the repository's root, wherever the command runs.
  */
-const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
-const fromRepo = (dir: string) => path.resolve(REPO_ROOT, dir);
+const fromRepo = fromRepoRoot;
 
 const dataDir = fromRepo(process.env.DATA_DIR || 'data');
 const port = Number(process.env.PORT || 8080);

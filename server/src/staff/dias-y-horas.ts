@@ -40,6 +40,11 @@ export function fechaLegible(dia: string): string {
   return `${diaDelMes}/${mes}/${anio}`;
 }
 
+/** The gym's calendar day of an ISO instant: "DD/MM/AAAA". */
+export function diaLegible(iso: string, zonaHoraria: string): string {
+  return fechaLegible(gymClock(new Date(iso), zonaHoraria).day);
+}
+
 /** An ISO instant on the gym's clock: "DD/MM/AAAA HH:mm". */
 export function momentoLegible(iso: string, zonaHoraria: string): string {
   const reloj = gymClock(new Date(iso), zonaHoraria);

@@ -95,11 +95,19 @@ function leerEntrada(comando: Comando, resto: string[]): Entrada & { generales: 
       options: { ...comando.opciones, ...OPCIONES_GENERALES },
       allowPositionals: true,
       strict: true,
+      tokens: true,
     });
   } catch (err) {
     throw errorDeParseo(err, comando);
   }
-  const { values, positionals } = parsed;
+  const { values, positionals, tokens = [] } = parsed;
+  // The parser lets the last of a repeated option win: "--vence A --vence B" would quietly take B.
+  const vistas = new Set<string>();
+  for (const token of tokens) {
+    if (token.kind !== 'option') continue;
+    if (vistas.has(token.name)) throw new ErrorDeUso(MENSAJES_STAFF.opcionRepetida(token.rawName));
+    vistas.add(token.name);
+  }
   const generales: Generales = {
     json: values.json === true,
     ayuda: values.ayuda === true,

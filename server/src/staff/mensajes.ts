@@ -23,6 +23,7 @@ export const MENSAJES_STAFF = {
     `No conozco la opción ${opcion}. Mirá las de "${comando}" con: npm run staff -- ${comando} --ayuda`,
   opcionSinValor: (opcion: string) =>
     `A la opción ${opcion} le falta el valor (si empieza con "-", escribilo así: ${opcion}=-valor).`,
+  opcionRepetida: (opcion: string) => `La opción ${opcion} va una sola vez.`,
   opcionSinValorEsperado: (opcion: string) => `La opción ${opcion} no lleva valor.`,
   argumentosFaltantes: (faltan: string[]) =>
     `Faltan argumentos: ${faltan.map((a) => `<${a}>`).join(' ')}.`,

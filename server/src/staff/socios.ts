@@ -6,7 +6,7 @@ import { elegirMembresiaActual } from '../modules/membresias/membresia-actual.ts
 import { membresiasDelSocio } from '../modules/membresias/membresias-repository.ts';
 import { buscarSocio } from './buscar-socio.ts';
 import type { Comando } from './comando.ts';
-import { fechaLegible, momentoLegible, relojDe } from './dias-y-horas.ts';
+import { diaLegible, fechaLegible, momentoLegible, relojDe } from './dias-y-horas.ts';
 import { describirMembresia } from './membresias.ts';
 import { argumento, enteroEntre, opcionDeTexto } from './entradas.ts';
 import { ficha, tabla, visible } from './salida.ts';
@@ -20,7 +20,8 @@ const plegado = (texto: string) =>
     .replace(/\p{Diacritic}/gu, '')
     .toLowerCase();
 
-const porNombre = new Intl.Collator('es', { sensitivity: 'base' });
+// "Socia 2" before "Socia 10", as people read numbers in names.
+const porNombre = new Intl.Collator('es', { sensitivity: 'base', numeric: true });
 
 type FichaDeSocio = Pick<Socio, 'id' | 'nombre' | 'email' | 'telefono' | 'creado_en'>;
 
@@ -81,7 +82,7 @@ const listar: Comando = {
             { titulo: 'Nombre', valor: (s) => s.nombre },
             { titulo: 'Email', valor: (s) => s.email },
             { titulo: 'Teléfono', valor: (s) => s.telefono },
-            { titulo: 'Alta', valor: (s) => fechaLegible(s.creado_en) },
+            { titulo: 'Alta', valor: (s) => diaLegible(s.creado_en, ctx.zonaHoraria) },
           ],
           mostrados,
           texto === '' ? 'No hay socios.' : `Ningún socio coincide con "${visible(buscar ?? '')}".`,
