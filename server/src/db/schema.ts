@@ -172,8 +172,11 @@ export interface AuditoriaTable {
   numero: Generated<number>;
   /** ISO instant of the change. */
   creado_en: string;
-  /** Who ran the command: the --operador flag or the system user. */
+  /** Who made the change: the staff account's name, or the tool's --operador flag or system user. */
   operador: string;
+  /** The staff account, for changes made in the console; null for the tool's. */
+  personal_id: ColumnType<string | null, string | null | undefined, never>;
+  personal_rol: ColumnType<string | null, string | null | undefined, never>;
   /** The command, e.g. "clases agregar". */
   comando: string;
   /** JSON text of what changed. */

@@ -215,7 +215,8 @@ describe('staff command line', () => {
       assert.deepEqual(await comandos(['--limite', '1']), ['videos ordenar']);
       const tabla = await correr(['auditoria', 'listar', '--limite', '1']);
       assert.match(tabla.stdout, /^Cuándo +Operador +Comando +Qué cambió\n/);
-      assert.match(tabla.stdout, /recepcion +videos ordenar +\{"videoId":/);
+      // What changed, readably: the field, then before → after.
+      assert.match(tabla.stdout, /recepcion +videos ordenar +Video: \S+; Posición: 2 → 1\n$/);
     });
   });
 });

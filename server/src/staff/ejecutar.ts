@@ -1,12 +1,12 @@
 import { parseArgs } from 'node:util';
 import type { Dialect, Db } from '../db/database.ts';
-import { registrarCambio } from './auditoria-repository.ts';
+import { registrarCambio } from '../modules/auditoria/auditoria-repository.ts';
 import { ayudaDeComando, ayudaGeneral, OPCIONES_GENERALES } from './ayuda.ts';
 import { nombreDe, type Comando, type Entrada, type Respuesta } from './comando.ts';
 import { MENSAJES_STAFF } from './mensajes.ts';
 import { ErrorDeUso, Rechazo, SALIDA } from './rechazo.ts';
 import { comoJson } from './salida.ts';
-import { enUnaTransaccion } from './transaccion.ts';
+import { enUnaTransaccion } from '../modules/comun/transaccion.ts';
 
 export interface BaseDelComando {
   db: Db;

@@ -84,7 +84,7 @@ describe('member commands', () => {
     assert.equal(nadie.stdout, 'Ningún socio coincide con "zzz".\n');
   });
 
-  it('sorts numbers in names as people read them and shows the sign-up day on the gym\'s calendar', async () => {
+  it("sorts numbers in names as people read them and shows the sign-up day on the gym's calendar", async () => {
     // 22:48 on 3 June at the gym is already 4 June in UTC.
     const tarde = '2025-06-04T01:48:00.000Z';
     for (const n of [10, 2, 1, 11]) {

@@ -4,24 +4,18 @@ import { leerCertificado } from '../modules/certificados/certificado-repository.
 import { comoCertificado, type Certificado } from '../modules/certificados/certificados.ts';
 import { elegirMembresiaActual } from '../modules/membresias/membresia-actual.ts';
 import { membresiasDelSocio } from '../modules/membresias/membresias-repository.ts';
-import { buscarSocio } from './buscar-socio.ts';
+import { buscarSocios, LIMITE_DE_SOCIOS } from '../modules/socios/busqueda.ts';
+import { buscarSocio } from '../modules/socios/buscar-socio.ts';
 import type { Comando } from './comando.ts';
-import { diaLegible, fechaLegible, momentoLegible, relojDe } from './dias-y-horas.ts';
+import {
+  diaLegible,
+  fechaLegible,
+  momentoLegible,
+  relojDe,
+} from '../modules/comun/dias-y-horas.ts';
 import { describirMembresia } from './membresias.ts';
-import { argumento, enteroEntre, opcionDeTexto } from './entradas.ts';
+import { argumento, opcionDeTexto } from './opciones.ts';
 import { ficha, tabla, visible } from './salida.ts';
-
-const LIMITE_POR_DEFECTO = 50;
-
-/** Case and accents do not matter when searching: "sofia" finds "Sofía". */
-const plegado = (texto: string) =>
-  texto
-    .normalize('NFD')
-    .replace(/\p{Diacritic}/gu, '')
-    .toLowerCase();
-
-// "Socia 2" before "Socia 10", as people read numbers in names.
-const porNombre = new Intl.Collator('es', { sensitivity: 'base', numeric: true });
 
 type FichaDeSocio = Pick<Socio, 'id' | 'nombre' | 'email' | 'telefono' | 'creado_en'>;
 
@@ -44,36 +38,27 @@ function describirCertificado(c: Certificado): string {
 const listar: Comando = {
   grupo: 'socios',
   accion: 'listar',
-  resumen: 'los socios por nombre; --buscar filtra por nombre o email',
+  resumen: 'los socios por nombre; --buscar filtra por nombre, email o teléfono',
   argumentos: [],
   opciones: {
-    buscar: { type: 'string', valor: '<texto>', descripcion: 'parte del nombre o del email' },
+    buscar: {
+      type: 'string',
+      valor: '<texto>',
+      descripcion: 'parte del nombre, del email o del teléfono',
+    },
     limite: {
       type: 'string',
       valor: '<n>',
-      descripcion: `cuántos mostrar como mucho (${LIMITE_POR_DEFECTO})`,
+      descripcion: `cuántos mostrar como mucho (${LIMITE_DE_SOCIOS})`,
     },
   },
   cambia: false,
   async correr(ctx, entrada) {
     const buscar = opcionDeTexto(entrada, 'buscar');
-    const limiteTexto = opcionDeTexto(entrada, 'limite');
-    const limite =
-      limiteTexto === undefined
-        ? LIMITE_POR_DEFECTO
-        : enteroEntre(limiteTexto, 'el límite', 1, 10_000);
-    // A gym has hundreds or a few thousand members: searching here folds accents and case the
-    // same way on SQLite and PostgreSQL, which their own lower() and collations do not.
-    const todos = await ctx.db
-      .selectFrom('socios')
-      .select(['id', 'nombre', 'email', 'telefono', 'creado_en'])
-      .execute();
-    const texto = buscar === undefined ? '' : plegado(buscar.trim());
-    const hallados = todos
-      .filter((s) => texto === '' || plegado(s.nombre).includes(texto) || s.email.includes(texto))
-      .sort((a, b) => porNombre.compare(a.nombre, b.nombre) || a.email.localeCompare(b.email));
-    const mostrados = hallados.slice(0, limite);
-    const resto = hallados.length - mostrados.length;
+    const { mostrados, resto, texto } = await buscarSocios(ctx, {
+      buscar,
+      limite: opcionDeTexto(entrada, 'limite'),
+    });
     return {
       json: mostrados.map(socioJson),
       texto:

@@ -1,5 +1,4 @@
-import { gymClock, type GymClock } from '../modules/clases/gym-calendar.ts';
-import type { ContextoDeComando } from './comando.ts';
+import { gymClock, type GymClock } from '../clases/gym-calendar.ts';
 import { Rechazo } from './rechazo.ts';
 
 /** Weekday names by number, 0 being Sunday as in the schedule's table. */
@@ -51,6 +50,7 @@ export function momentoLegible(iso: string, zonaHoraria: string): string {
   return `${fechaLegible(reloj.day)} ${reloj.time}`;
 }
 
-export function relojDe(ctx: ContextoDeComando): GymClock {
+/** The gym's wall clock at the moment a change runs. */
+export function relojDe(ctx: { ahora: Date; zonaHoraria: string }): GymClock {
   return gymClock(ctx.ahora, ctx.zonaHoraria);
 }
