@@ -30,6 +30,9 @@ import { membresiasRoutes } from './modules/membresias/membresias-routes.ts';
 import { archivosRoutes } from './modules/archivos/archivos-routes.ts';
 import { certificadosRoutes } from './modules/certificados/certificados-routes.ts';
 import { sociosRoutes } from './modules/socios/socios-routes.ts';
+import { consolaRoutes, PREFIJO_DE_LA_CONSOLA } from './modules/personal/consola.ts';
+import { MODULOS_DE_LA_CONSOLA } from './modules/personal/modulos-de-la-consola.ts';
+import { registerConsolaWeb } from './http/consola-web.ts';
 import { SessionTokens } from './http/session-tokens.ts';
 import { sessionValidityFrom } from './http/session-validity.ts';
 import type { Settings } from './settings.ts';
@@ -141,10 +144,15 @@ export async function buildApp(
       await api.register(sociosRoutes(ctx));
       await api.register(certificadosRoutes(ctx));
       await api.register(archivosRoutes(ctx));
+      // The staff console's API, behind its own session cookie.
+      await api.register(consolaRoutes(ctx, MODULOS_DE_LA_CONSOLA), {
+        prefix: PREFIJO_DE_LA_CONSOLA,
+      });
     },
     { prefix: API_PREFIX },
   );
   if (devGoogle) await app.register(devGoogleRoutes(devGoogle), { prefix: '/dev/google' });
+  if (settings.consoleDir) registerConsolaWeb(app, await loadWebBuild(settings.consoleDir));
   if (webBuild) registerWebApp(app, webBuild);
 
   return app;

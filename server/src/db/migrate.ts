@@ -13,6 +13,8 @@ import * as certificados from './migrations/2026-12-22-11-certificados.ts';
 import * as limitesDePedidos from './migrations/2026-12-22-21-limites-de-pedidos.ts';
 import * as auditoria from './migrations/2026-12-22-30-auditoria.ts';
 import * as auditoriaPersonal from './migrations/2027-01-02-01-auditoria-personal.ts';
+import * as personal from './migrations/2027-01-02-02-personal.ts';
+import * as asistencia from './migrations/2027-01-02-03-asistencia.ts';
 
 /**
  * Every migration, in order. Names start with their date so that the order is the name order.
@@ -32,6 +34,8 @@ const migrations: Record<string, Migration> = {
   '2026-12-22-21-limites-de-pedidos': limitesDePedidos,
   '2026-12-22-30-auditoria': auditoria,
   '2027-01-02-01-auditoria-personal': auditoriaPersonal,
+  '2027-01-02-02-personal': personal,
+  '2027-01-02-03-asistencia': asistencia,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -17,6 +17,9 @@ export interface Database {
   certificados: CertificadosTable;
   limites_de_pedidos: LimitesDePedidosTable;
   auditoria: AuditoriaTable;
+  personal: PersonalTable;
+  personal_enlaces: PersonalEnlacesTable;
+  personal_sesiones: PersonalSesionesTable;
 }
 
 export interface SociosTable {
@@ -95,7 +98,12 @@ export interface TurnosTable {
   estado: EstadoTurno;
   creado_en: string;
   cancelado_en: string | null;
+  /** Marked by reception on the class's day; null until then. */
+  asistencia: ColumnType<Asistencia | null, Asistencia | null | undefined, Asistencia | null>;
+  asistencia_en: ColumnType<string | null, string | null | undefined, string | null>;
 }
+
+export type Asistencia = 'presente' | 'ausente';
 
 export interface VideosTable {
   id: string;
@@ -181,4 +189,51 @@ export interface AuditoriaTable {
   comando: string;
   /** JSON text of what changed. */
   detalle: string;
+}
+
+export type RolDePersonal = 'recepcion' | 'administracion';
+
+/** A staff account of the console. */
+export interface PersonalTable {
+  id: string;
+  /** Stored lower-cased and trimmed; unique. */
+  email: string;
+  nombre: string;
+  rol: RolDePersonal;
+  /** 1 while the account may sign in; 0 once disabled. */
+  activo: number;
+  /** argon2id hash; null until set from the one-time link. */
+  password_hash: string | null;
+  /** The second factor's secret, encrypted (see modules/personal/segundo-factor.ts). */
+  totp_secreto: string | null;
+  /** A secret shown at enrolment, until its first code is confirmed. */
+  totp_pendiente: string | null;
+  /** The last accepted time step; a bigint column, which PostgreSQL hands back as a text. */
+  totp_ultimo_paso: ColumnType<string | number | null, number | null, number | null>;
+  creado_en: string;
+  ultimo_ingreso: string | null;
+}
+
+export type Personal = Selectable<PersonalTable>;
+
+/** A one-time link that sets a staff account's password. */
+export interface PersonalEnlacesTable {
+  /** SHA-256 of the link's token, hex. */
+  token_hash: string;
+  personal_id: string;
+  creado_en: string;
+  vence_en: string;
+  usado_en: string | null;
+}
+
+/** A console session. */
+export interface PersonalSesionesTable {
+  /** SHA-256 of the session cookie, hex. */
+  id_hash: string;
+  personal_id: string;
+  creado_en: string;
+  /** The last request; idle past the limit, the session is over. */
+  usado_en: string;
+  /** When the session ends however busy it is. */
+  vence_en: string;
 }

@@ -6,6 +6,8 @@ export interface ContextoDeComando extends ContextoDeCambio {
   operador: string;
   /** Where the command was typed: relative paths given to it start here. */
   carpetaDeTrabajo: string;
+  /** The backend's address as browsers reach it: the console's links start with it. */
+  direccionPublica: string;
 }
 
 export interface DefinicionDeOpcion {

@@ -24,6 +24,7 @@ export interface Entorno {
   ahora(): Date;
   zonaHoraria: string;
   carpetaDeTrabajo: string;
+  direccionPublica: string;
   /** Who runs it when --operador is not given; undefined when unknown. */
   operador(flag: string | undefined): string | undefined;
   escribir(texto: string): void;
@@ -160,6 +161,7 @@ async function correr(
         ahora: entorno.ahora(),
         zonaHoraria: entorno.zonaHoraria,
         carpetaDeTrabajo: entorno.carpetaDeTrabajo,
+        direccionPublica: entorno.direccionPublica,
         operador,
       };
       if (!comando.cambia) return comando.correr(ctx, entrada);

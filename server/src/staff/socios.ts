@@ -1,33 +1,11 @@
-import type { Socio } from '../db/schema.ts';
-import { listarMisTurnos } from '../modules/turnos/turno-repository.ts';
-import { leerCertificado } from '../modules/certificados/certificado-repository.ts';
-import { comoCertificado, type Certificado } from '../modules/certificados/certificados.ts';
-import { elegirMembresiaActual } from '../modules/membresias/membresia-actual.ts';
-import { membresiasDelSocio } from '../modules/membresias/membresias-repository.ts';
+import type { Certificado } from '../modules/certificados/certificados.ts';
 import { buscarSocios, LIMITE_DE_SOCIOS } from '../modules/socios/busqueda.ts';
-import { buscarSocio } from '../modules/socios/buscar-socio.ts';
+import { datosDelSocio, fichaDelSocio } from '../modules/socios/ficha.ts';
 import type { Comando } from './comando.ts';
-import {
-  diaLegible,
-  fechaLegible,
-  momentoLegible,
-  relojDe,
-} from '../modules/comun/dias-y-horas.ts';
+import { diaLegible, fechaLegible, momentoLegible } from '../modules/comun/dias-y-horas.ts';
 import { describirMembresia } from './membresias.ts';
 import { argumento, opcionDeTexto } from './opciones.ts';
 import { ficha, tabla, visible } from './salida.ts';
-
-type FichaDeSocio = Pick<Socio, 'id' | 'nombre' | 'email' | 'telefono' | 'creado_en'>;
-
-function socioJson(socio: FichaDeSocio) {
-  return {
-    id: socio.id,
-    nombre: socio.nombre,
-    email: socio.email,
-    telefono: socio.telefono === '' ? null : socio.telefono,
-    creadoEn: socio.creado_en,
-  };
-}
 
 function describirCertificado(c: Certificado): string {
   const fechas = `emitido el ${fechaLegible(c.fechaEmision)}, vence el ${fechaLegible(c.fechaVencimiento)}`;
@@ -60,7 +38,7 @@ const listar: Comando = {
       limite: opcionDeTexto(entrada, 'limite'),
     });
     return {
-      json: mostrados.map(socioJson),
+      json: mostrados.map(datosDelSocio),
       texto:
         tabla(
           [
@@ -84,37 +62,17 @@ const ver: Comando = {
   opciones: {},
   cambia: false,
   async correr(ctx, entrada) {
-    const socio = await buscarSocio(ctx, argumento(entrada, 'socio'));
-    const turnos = await listarMisTurnos(ctx.db, socio.id, relojDe(ctx));
-    const membresias = await membresiasDelSocio(ctx.db, socio.id);
-    const membresia = elegirMembresiaActual(membresias, relojDe(ctx).day);
-    const fila = await leerCertificado(ctx.db, socio.id);
-    const certificado = fila ? comoCertificado(fila, relojDe(ctx).day) : null;
-    const acceso = [
-      ...(socio.password_hash !== null ? ['contraseña'] : []),
-      ...(socio.google_sub !== null ? ['Google'] : []),
-    ];
+    const { turnos: _historial, ...socio } = await fichaDelSocio(ctx, argumento(entrada, 'socio'));
+    const { membresia, certificado, membresias, proximosTurnos: turnos } = socio;
     return {
-      json: {
-        ...socioJson(socio),
-        accesoCon: acceso,
-        membresia: membresia ?? null,
-        certificado,
-        membresias: membresias.map((m) => ({
-          id: m.id,
-          estado: m.estado,
-          fechaInicio: m.fecha_inicio,
-          fechaVencimiento: m.fecha_vencimiento,
-        })),
-        proximosTurnos: turnos,
-      },
+      json: socio,
       texto: [
         ficha([
           ['Nombre', socio.nombre],
           ['Email', socio.email],
           ['Teléfono', socio.telefono],
-          ['Alta', momentoLegible(socio.creado_en, ctx.zonaHoraria)],
-          ['Entra con', acceso.join(' y ')],
+          ['Alta', momentoLegible(socio.creadoEn, ctx.zonaHoraria)],
+          ['Entra con', socio.accesoCon.join(' y ')],
           ['Id', socio.id],
           ['Membresía', membresia ? describirMembresia(membresia) : 'ninguna'],
           ['Certificado', certificado ? describirCertificado(certificado) : 'ninguno'],
@@ -124,8 +82,8 @@ const ver: Comando = {
         tabla(
           [
             { titulo: 'Estado', valor: (m) => m.estado },
-            { titulo: 'Desde', valor: (m) => fechaLegible(m.fecha_inicio) },
-            { titulo: 'Hasta', valor: (m) => fechaLegible(m.fecha_vencimiento) },
+            { titulo: 'Desde', valor: (m) => fechaLegible(m.fechaInicio) },
+            { titulo: 'Hasta', valor: (m) => fechaLegible(m.fechaVencimiento) },
           ],
           membresias,
           'Ninguna.',
