@@ -46,6 +46,7 @@ const ETIQUETAS: Record<string, string> = {
   turnoId: 'Turno',
   fecha: 'Fecha',
   presente: 'Presente',
+  asistencia: 'Asistencia',
   personal: 'Personal',
   personalId: 'Personal',
   rol: 'Rol',
