@@ -122,7 +122,7 @@ describe('the staff console in the browser', () => {
     // Marks attendance on today's first class, with the keyboard.
     await irA(recepcion, 'Hoy');
     await recepcion
-      .getByRole('button', { name: /^Ver la lista de / })
+      .getByRole('link', { name: /^Ver la lista de / })
       .first()
       .click();
     const presente = recepcion.getByRole('button', { name: 'Presente' }).first();
