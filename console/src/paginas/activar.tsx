@@ -1,4 +1,5 @@
-import { Alert, Box, Button, Card, CardContent, TextField, Typography } from '@mui/material';
+import { Alert, Button, TextField } from '@mui/material';
+import { TarjetaSinSesion } from '../comun/tarjeta-sin-sesion.tsx';
 import { useState, type FormEvent } from 'react';
 import { Link } from 'react-router-dom';
 import { pedir } from '../datos/cliente.ts';
@@ -29,71 +30,55 @@ export function Activar() {
   }
 
   return (
-    <Box
-      component="main"
-      sx={{
-        display: 'flex',
-        justifyContent: 'center',
-        p: 2,
-        minHeight: '100vh',
-        bgcolor: '#F3EEF8',
-      }}
-    >
-      <Card sx={{ maxWidth: 440, width: '100%', alignSelf: 'center' }}>
-        <CardContent>
-          <Typography variant="h5" component="h1" gutterBottom>
-            Elegí tu contraseña
-          </Typography>
-          {lista ? (
-            <>
-              <Alert severity="success" role="status">
-                Listo: tu contraseña quedó guardada para {lista}.
-              </Alert>
-              <Button component={Link} to="/login" variant="contained" sx={{ mt: 2 }}>
-                Ir a ingresar
-              </Button>
-            </>
-          ) : (
-            <form onSubmit={guardar} noValidate>
-              <TextField
-                label="Contraseña nueva"
-                type="password"
-                autoComplete="new-password"
-                value={password}
-                onChange={(e) => setPassword(e.target.value)}
-                fullWidth
-                margin="normal"
-                required
-                helperText="Al menos 6 caracteres."
-              />
-              <TextField
-                label="Repetí la contraseña"
-                type="password"
-                autoComplete="new-password"
-                value={repetida}
-                onChange={(e) => setRepetida(e.target.value)}
-                fullWidth
-                margin="normal"
-                required
-              />
-              {error && (
-                <Alert severity="error" role="alert" sx={{ my: 1 }}>
-                  {error}
-                </Alert>
-              )}
-              <Button
-                type="submit"
-                variant="contained"
-                fullWidth
-                sx={{ mt: 2 }}
-                disabled={token === ''}
-              >
-                Guardar contraseña
-              </Button>
-            </form>
+    <TarjetaSinSesion titulo="Elegí tu contraseña">
+      {lista ? (
+        <>
+          <Alert severity="success" role="status">
+            Listo: tu contraseña quedó guardada para {lista}.
+          </Alert>
+          <Button component={Link} to="/login" variant="contained" sx={{ mt: 2 }}>
+            Ir a ingresar
+          </Button>
+        </>
+      ) : (
+        <form onSubmit={guardar} noValidate>
+          <TextField
+            label="Contraseña nueva"
+            type="password"
+            autoComplete="new-password"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            fullWidth
+            margin="normal"
+            required
+            helperText="Al menos 6 caracteres."
+          />
+          <TextField
+            label="Repetí la contraseña"
+            type="password"
+            autoComplete="new-password"
+            value={repetida}
+            onChange={(e) => setRepetida(e.target.value)}
+            fullWidth
+            margin="normal"
+            required
+          />
+          {error && (
+            <Alert severity="error" role="alert" sx={{ my: 1 }}>
+              {error}
+            </Alert>
           )}
-        </CardContent>
-      </Card>
-    </Box>
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            sx={{ mt: 2 }}
+            disabled={token === ''}
+          >
+            Guardar contraseña
+          </Button>
+        </form>
+      )}
+    </TarjetaSinSesion>
   );
 }

@@ -1,4 +1,5 @@
-import { Alert, Box, Button, Card, CardContent, TextField, Typography } from '@mui/material';
+import { Alert, Box, Button, TextField, Typography } from '@mui/material';
+import { TarjetaSinSesion } from '../comun/tarjeta-sin-sesion.tsx';
 import { useState, type FormEvent } from 'react';
 import { useLogin } from 'react-admin';
 import { FaltaSegundoFactor, type PasoPendiente } from '../datos/proveedor-de-sesion.ts';
@@ -37,101 +38,85 @@ export function Ingreso() {
   }
 
   return (
-    <Box
-      component="main"
-      sx={{
-        display: 'flex',
-        justifyContent: 'center',
-        p: 2,
-        minHeight: '100vh',
-        bgcolor: '#F3EEF8',
-      }}
-    >
-      <Card sx={{ maxWidth: 440, width: '100%', alignSelf: 'center' }}>
-        <CardContent>
-          <Typography variant="h5" component="h1" gutterBottom>
-            Consola del gimnasio
-          </Typography>
-          <form onSubmit={ingresar} noValidate>
-            <TextField
-              label="Email"
-              type="email"
-              autoComplete="username"
-              value={email}
-              onChange={(e) => setEmail(e.target.value)}
-              fullWidth
-              margin="normal"
-              required
-              disabled={paso !== null}
+    <TarjetaSinSesion titulo="Consola del gimnasio">
+      <form onSubmit={ingresar} noValidate>
+        <TextField
+          label="Email"
+          type="email"
+          autoComplete="username"
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+          fullWidth
+          margin="normal"
+          required
+          disabled={paso !== null}
+        />
+        <TextField
+          label="Contraseña"
+          type="password"
+          autoComplete="current-password"
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          fullWidth
+          margin="normal"
+          required
+          disabled={paso !== null}
+        />
+        {paso?.paso === 'enrolar' && (
+          <Box sx={{ my: 2 }}>
+            <Typography component="h2" variant="subtitle1" gutterBottom>
+              Activá el segundo paso
+            </Typography>
+            <Typography variant="body2" gutterBottom>
+              Escaneá el código con tu app de autenticación (Google Authenticator, Authy u otra) y
+              escribí el código de 6 dígitos que te muestra.
+            </Typography>
+            <Box
+              component="img"
+              src={paso.qr}
+              alt="Código QR para tu app de autenticación"
+              sx={{ width: 200, height: 200 }}
             />
-            <TextField
-              label="Contraseña"
-              type="password"
-              autoComplete="current-password"
-              value={password}
-              onChange={(e) => setPassword(e.target.value)}
-              fullWidth
-              margin="normal"
-              required
-              disabled={paso !== null}
-            />
-            {paso?.paso === 'enrolar' && (
-              <Box sx={{ my: 2 }}>
-                <Typography component="h2" variant="subtitle1" gutterBottom>
-                  Activá el segundo paso
-                </Typography>
-                <Typography variant="body2" gutterBottom>
-                  Escaneá el código con tu app de autenticación (Google Authenticator, Authy u otra)
-                  y escribí el código de 6 dígitos que te muestra.
-                </Typography>
-                <Box
-                  component="img"
-                  src={paso.qr}
-                  alt="Código QR para tu app de autenticación"
-                  sx={{ width: 200, height: 200 }}
-                />
-                <Typography variant="body2">
-                  Si no podés escanearlo, escribí esta clave:{' '}
-                  <code data-testid="clave-totp">{paso.secreto}</code>
-                </Typography>
-              </Box>
-            )}
-            {paso !== null && (
-              <TextField
-                label="Código de 6 dígitos"
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                value={codigo}
-                onChange={(e) => setCodigo(e.target.value)}
-                fullWidth
-                margin="normal"
-                required
-                autoFocus
-              />
-            )}
-            {error && (
-              <Alert severity="error" sx={{ my: 1 }} role="alert">
-                {error}
-              </Alert>
-            )}
-            <Button type="submit" variant="contained" fullWidth sx={{ mt: 2 }} disabled={enviando}>
-              {paso ? 'Confirmar código' : 'Ingresar'}
-            </Button>
-            {paso && (
-              <Button
-                fullWidth
-                sx={{ mt: 1 }}
-                onClick={() => {
-                  setPaso(null);
-                  setCodigo('');
-                }}
-              >
-                Volver
-              </Button>
-            )}
-          </form>
-        </CardContent>
-      </Card>
-    </Box>
+            <Typography variant="body2">
+              Si no podés escanearlo, escribí esta clave:{' '}
+              <code data-testid="clave-totp">{paso.secreto}</code>
+            </Typography>
+          </Box>
+        )}
+        {paso !== null && (
+          <TextField
+            label="Código de 6 dígitos"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            value={codigo}
+            onChange={(e) => setCodigo(e.target.value)}
+            fullWidth
+            margin="normal"
+            required
+            autoFocus
+          />
+        )}
+        {error && (
+          <Alert severity="error" sx={{ my: 1 }} role="alert">
+            {error}
+          </Alert>
+        )}
+        <Button type="submit" variant="contained" fullWidth sx={{ mt: 2 }} disabled={enviando}>
+          {paso ? 'Confirmar código' : 'Ingresar'}
+        </Button>
+        {paso && (
+          <Button
+            fullWidth
+            sx={{ mt: 1 }}
+            onClick={() => {
+              setPaso(null);
+              setCodigo('');
+            }}
+          >
+            Volver
+          </Button>
+        )}
+      </form>
+    </TarjetaSinSesion>
   );
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { chooseEncoding, REVALIDATE, type WebBuild, type WebFile } from './web-files.ts';
+import { sendWebFile } from './web-app.ts';
+import { REVALIDATE, type WebBuild, type WebFile } from './web-files.ts';
 
 /** Where the console is served; its bundle is built with this base (console/vite.config.ts). */
 export const RUTA_DE_LA_CONSOLA = '/consola';
@@ -18,16 +19,8 @@ const POLITICA =
 const FILE_NAME = /\/[^/]*\.[^/]*$/;
 
 function send(request: FastifyRequest, reply: FastifyReply, file: WebFile, cacheControl: string) {
-  reply
-    .header('Content-Type', file.type)
-    .header('Cache-Control', cacheControl)
-    .header('ETag', file.etag)
-    .header('Vary', 'Accept-Encoding');
   if (file.type.startsWith('text/html')) reply.header('Content-Security-Policy', POLITICA);
-  if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
-  const encoding = chooseEncoding(request.headers['accept-encoding'], file.encoded);
-  if (encoding) reply.header('Content-Encoding', encoding);
-  return reply.send(encoding ? file.encoded[encoding] : file.identity);
+  return sendWebFile(request, reply, file, cacheControl);
 }
 
 /**

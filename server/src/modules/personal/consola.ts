@@ -4,7 +4,7 @@ import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import type { Personal, RolDePersonal } from '../../db/schema.ts';
-import { AppError } from '../../http/errors.ts';
+import { AppError, MENSAJES } from '../../http/errors.ts';
 import { noStore } from '../../http/security-headers.ts';
 import { registrarCambio } from '../auditoria/auditoria-repository.ts';
 import type { Cambio, ContextoDeCambio } from '../comun/contexto.ts';
@@ -40,7 +40,7 @@ export const COOKIE_DE_SESION = 'halterium_consola';
 export const RUTA_DE_LA_COOKIE = '/api/Personal';
 
 export const MENSAJES_DE_LA_CONSOLA = {
-  sinSesion: 'Tu sesión de la consola terminó o no es válida. Ingresá de nuevo.',
+  sinSesion: MENSAJES.sinSesion,
   sinPermiso: 'Tu rol no permite hacer esto.',
   otroOrigen: 'El pedido no viene de la consola.',
 } as const;
