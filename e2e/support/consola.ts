@@ -1,20 +1,39 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { codigoDe } from '../../server/src/test-support/consola.ts';
-import { ahora } from './reloj.ts';
+import { ahora, DESPLAZAMIENTO_DEL_RELOJ_MS } from './reloj.ts';
 import type { Stack } from './stack.ts';
 
 const STAFF = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../scripts/staff.sh');
+
+/**
+ * The journeys' clock for the tool's process: when HALTERIUM_TEST_AT pins it, libfaketime (which
+ * scripts/test-at.sh installs) moves the tool's clock by the same offset as the backend's, so that
+ * a link it makes is as fresh for the backend as it would be on any day.
+ */
+function relojDeLaHerramienta(): Record<string, string> {
+  if (DESPLAZAMIENTO_DEL_RELOJ_MS === 0) return {};
+  const carpetas = fs.readdirSync('/usr/lib').map((d) => path.join('/usr/lib', d, 'faketime'));
+  const lib = carpetas.map((c) => path.join(c, 'libfaketime.so.1')).find((f) => fs.existsSync(f));
+  assert.ok(
+    lib,
+    'journeys at a pinned instant need libfaketime: bash scripts/apt-install.sh faketime',
+  );
+  const segundos = Math.round(DESPLAZAMIENTO_DEL_RELOJ_MS / 1000);
+  return { LD_PRELOAD: lib, FAKETIME: `${segundos >= 0 ? '+' : ''}${segundos}s` };
+}
 
 /** Runs the staff tool on the stack's database; answers what it printed. */
 export async function herramienta(stack: Stack, argv: string[]): Promise<string> {
   const { stdout } = await promisify(execFile)(STAFF, argv, {
     env: {
       ...process.env,
+      ...relojDeLaHerramienta(),
       DATABASE_URL: `sqlite:${path.join(stack.dataDir, 'test.db')}`,
       PUBLIC_URL: stack.url,
     },
