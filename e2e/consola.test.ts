@@ -53,7 +53,9 @@ describe('the staff console in the browser', () => {
     await admin.getByRole('link', { name: 'Ir a ingresar' }).click();
     await admin.getByRole('heading', { name: 'Consola del gimnasio' }).waitFor();
     await auditarAccesibilidad(admin, 'the console: sign-in');
-    const { clave } = await ingresarConTeclado(admin, 'jefa@gimnasio.test', PASSWORD);
+    const { clave } = await ingresarConTeclado(admin, 'jefa@gimnasio.test', PASSWORD, () =>
+      auditarAccesibilidad(admin, 'the console: second-factor enrolment'),
+    );
     assert.ok(clave, 'administration enrols the second factor on its first sign-in');
 
     // The administrator invites a receptionist.
@@ -85,6 +87,7 @@ describe('the staff console in the browser', () => {
     const vence = diaDelGimnasio(90);
     await recepcion.getByLabel('Vence el').fill(vence);
     await recepcion.getByRole('button', { name: 'Otorgar membresía' }).click();
+    await recepcion.getByText(/^Membresía para Sofía Demo: Activa, del /).waitFor();
     await recepcion
       .getByTestId('membresia-actual')
       .getByText(new RegExp(`al ${dd(vence)}$`))

@@ -62,6 +62,8 @@ export async function ingresarConTeclado(
   page: Page,
   email: string,
   password: string,
+  /** Run on the enrolment step, with its QR code on screen. */
+  alEnrolar?: () => Promise<void>,
 ): Promise<{ clave?: string }> {
   await page.getByLabel('Email').focus();
   await page.keyboard.type(email);
@@ -74,6 +76,9 @@ export async function ingresarConTeclado(
   if (!(await codigo.isVisible())) return {};
   const clave = await page.getByTestId('clave-totp').textContent();
   assert.ok(clave, 'the enrolment shows no key');
+  await page.getByRole('img', { name: 'Código QR para tu app de autenticación' }).waitFor();
+  await alEnrolar?.();
+  await page.getByLabel('Código de 6 dígitos').focus();
   // The authenticator app's code, computed here as the phone would, on the journeys' clock.
   await page.keyboard.type(await codigoDe(clave, ahora()));
   await page.keyboard.press('Enter');

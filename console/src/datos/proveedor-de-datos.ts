@@ -162,9 +162,9 @@ const operaciones = {
   marcarAsistencia: (turnoId: string, asistencia: Asistencia) =>
     pedir('PUT', `/turnos/${encodeURIComponent(turnoId)}/asistencia`, { asistencia }),
   otorgarMembresia: (socioId: string, datos: { vence: string; inicio?: string; estado?: string }) =>
-    pedir('POST', `/socios/${encodeURIComponent(socioId)}/membresias`, datos),
+    pedir<{ texto: string }>('POST', `/socios/${encodeURIComponent(socioId)}/membresias`, datos),
   suspenderMembresia: (socioId: string) =>
-    pedir('POST', `/socios/${encodeURIComponent(socioId)}/suspension`),
+    pedir<{ texto: string }>('POST', `/socios/${encodeURIComponent(socioId)}/suspension`),
   archivoDeCertificado: (id: string) =>
     pedirArchivo(`/certificados/${encodeURIComponent(id)}/archivo`),
   aprobarCertificado: (id: string, vence?: string) =>

@@ -82,8 +82,8 @@ function OtorgarMembresia({ socioId, alGuardar }: { socioId: string; alGuardar: 
   async function guardar(evento: FormEvent) {
     evento.preventDefault();
     try {
-      await proveedor.otorgarMembresia(socioId, { vence, inicio, estado });
-      notify('Membresía otorgada.', { type: 'success' });
+      const { texto } = await proveedor.otorgarMembresia(socioId, { vence, inicio, estado });
+      notify(texto, { type: 'success' });
       setVence('');
       setInicio('');
       setEstado('');
@@ -136,8 +136,8 @@ function Suspender({ socio, alGuardar }: { socio: FichaDelSocio; alGuardar: () =
   async function suspender() {
     setAbierto(false);
     try {
-      await proveedor.suspenderMembresia(socio.id);
-      notify('Membresía suspendida desde hoy.', { type: 'success' });
+      const { texto } = await proveedor.suspenderMembresia(socio.id);
+      notify(texto, { type: 'success' });
       alGuardar();
     } catch (err) {
       notify(err instanceof Error ? err.message : 'No se pudo suspender.', { type: 'error' });

@@ -1,6 +1,12 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { PuertaDeLaConsola } from '../personal/consola.ts';
-import { membresiasPorVencer, otorgarMembresia, suspenderMembresia } from './gestion.ts';
+import {
+  membresiasPorVencer,
+  otorgarMembresia,
+  suspenderMembresia,
+  textoDeMembresiaOtorgada,
+  textoDeSuspension,
+} from './gestion.ts';
 
 const DelSocio = Type.Object({ id: Type.String({ maxLength: 320 }) });
 
@@ -34,17 +40,20 @@ export function membresiasConsolaRoutes(puerta: PuertaDeLaConsola): FastifyPlugi
             estado: estado?.trim() ? estado : undefined,
           }),
         );
-        return reply.code(201).send(otorgada);
+        // The tool's own sentence, for the console to show.
+        return reply.code(201).send({ ...otorgada, texto: textoDeMembresiaOtorgada(otorgada) });
       },
     );
 
     scope.post(
       '/socios/:id/suspension',
       { config: { acceso: 'recepcion' }, schema: { params: DelSocio } },
-      async (request) =>
-        puerta.cambio(request, 'membresias suspender', (c) =>
+      async (request) => {
+        const suspendida = await puerta.cambio(request, 'membresias suspender', (c) =>
           suspenderMembresia(c, request.params.id),
-        ),
+        );
+        return { ...suspendida, texto: textoDeSuspension(suspendida) };
+      },
     );
 
     scope.get(
