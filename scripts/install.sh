@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-for dir in . server app; do
+for dir in . server app console; do
   stamp="$dir/node_modules/.halterium-lock-sha"
   want=$(sha1sum "$dir/package-lock.json" | cut -d' ' -f1)
   if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$want" ]; then

@@ -15,6 +15,7 @@ step() { echo; echo "==> $*"; }
 step "type-check"
 (cd server && npx tsc --noEmit -p .)
 (cd app && npx tsc --noEmit -p .)
+(cd console && npx tsc --noEmit -p .)
 npx tsc --noEmit -p e2e
 npx tsc --noEmit -p scripts/bench
 
@@ -27,6 +28,9 @@ bash scripts/with-postgres.sh npm --prefix server test
 
 step "app tests"
 (cd app && npx jest --ci)
+
+step "console tests and build"
+(cd console && npm test && npx vite build --logLevel warn)
 
 step "Android build profiles (eas.json, the app config of each, the release refusal)"
 (cd app && node scripts/check-build-profiles.mjs)

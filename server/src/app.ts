@@ -38,6 +38,9 @@ import {
 } from './modules/avisos/enviador-de-avisos.ts';
 import { calendarioRoutes } from './modules/calendario/calendario-routes.ts';
 import { createMailer } from './mail/mailer.ts';
+import { consolaRoutes, PREFIJO_DE_LA_CONSOLA } from './modules/personal/consola.ts';
+import { MODULOS_DE_LA_CONSOLA } from './modules/personal/modulos-de-la-consola.ts';
+import { registerConsolaWeb } from './http/consola-web.ts';
 import { SessionTokens } from './http/session-tokens.ts';
 import { sessionValidityFrom } from './http/session-validity.ts';
 import type { Settings } from './settings.ts';
@@ -169,10 +172,15 @@ export async function buildApp(
       await api.register(archivosRoutes(ctx));
       await api.register(avisosRoutes(ctx));
       await api.register(calendarioRoutes(ctx));
+      // The staff console's API, behind its own session cookie.
+      await api.register(consolaRoutes(ctx, MODULOS_DE_LA_CONSOLA), {
+        prefix: PREFIJO_DE_LA_CONSOLA,
+      });
     },
     { prefix: API_PREFIX },
   );
   if (devGoogle) await app.register(devGoogleRoutes(devGoogle), { prefix: '/dev/google' });
+  if (settings.consoleDir) registerConsolaWeb(app, await loadWebBuild(settings.consoleDir));
   if (webBuild) registerWebApp(app, webBuild);
 
   return app;

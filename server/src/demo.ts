@@ -1,6 +1,4 @@
 import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
@@ -9,16 +7,17 @@ import { seedDemo } from './demo/seed.ts';
 import { outboxDir } from './mail/outbox.ts';
 import { SOCIO_DEMO } from './modules/auth/seed.ts';
 import { SOCIOS_DE_MEMBRESIA } from './modules/membresias/demo-data.ts';
+import { PERSONAL_DEMO } from './modules/personal/demo-data.ts';
 import { settingsFromEnv, type Settings } from './settings.ts';
 import { closeOnSignals } from './shutdown.ts';
+import { fromRepoRoot } from './repo-root.ts';
 
 /**
  * The demo: the backend on SQLite with demo data, the development Google stand-in, mail written to
  * the outbox, and the web build served when WEB_DIR names it. Relative DATA_DIR and WEB_DIR are
  * taken from the repository's root, wherever the command runs.
  */
-const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
-const fromRepo = (dir: string) => path.resolve(REPO_ROOT, dir);
+const fromRepo = fromRepoRoot;
 
 const dataDir = fromRepo(process.env.DATA_DIR || 'data');
 const port = Number(process.env.PORT || 8080);
@@ -34,6 +33,7 @@ try {
     DEV_GOOGLE_ISSUER: 'true',
     SMTP_URL: '',
     WEB_DIR: process.env.WEB_DIR ? fromRepo(process.env.WEB_DIR) : '',
+    CONSOLE_DIR: process.env.CONSOLE_DIR ? fromRepo(process.env.CONSOLE_DIR) : '',
   });
 } catch (err) {
   console.error(`halterium demo: ${err instanceof Error ? err.message : String(err)}`);
@@ -62,6 +62,15 @@ console.log(
       : `  API:      ${address}/api (set WEB_DIR to serve the web build too)`,
     `  Member:   ${SOCIO_DEMO.email} / ${demoPassword}`,
     `  Others:   ${SOCIOS_DE_MEMBRESIA.map((s) => s.email).join(', ')} (same password)`,
+    ...(settings.consoleDir
+      ? [
+          `  Console:  ${address}/consola/`,
+          ...PERSONAL_DEMO.map(
+            (p) =>
+              `  Staff:    ${p.email} / ${demoPassword} (${p.rol}${p.rol === 'administracion' ? '; the first sign-in enrols the second factor' : ''})`,
+          ),
+        ]
+      : []),
     `  Outbox:   ${outboxDir(settings.dataDir)} (recovery codes arrive here)`,
     `  Data:     ${settings.dataDir}${seeded ? ' (demo data added)' : ' (kept from an earlier run)'}`,
     '',

@@ -40,6 +40,8 @@ export interface Settings {
   authRateLimitPerMinute: number;
   /** Folder of the app's web build, served at "/" when set. */
   webDir: string | undefined;
+  /** Folder of the staff console's build, served at "/consola" when set. */
+  consoleDir: string | undefined;
   /** Browser origins allowed to call the API from another origin (exact matches, e.g. a dev server). */
   corsOrigins: string[];
   /**
@@ -122,11 +124,11 @@ function listSetting(env: Env, name: string): string[] {
 }
 
 /** The web build's folder; refused at start when it holds no index.html (not built yet). */
-function webDirSetting(env: Env): string | undefined {
-  if (!env.WEB_DIR) return undefined;
-  const dir = path.resolve(env.WEB_DIR);
+function webDirSetting(env: Env, name = 'WEB_DIR', what = 'the web app'): string | undefined {
+  if (!env[name]) return undefined;
+  const dir = path.resolve(env[name]);
   if (!fs.existsSync(path.join(dir, 'index.html'))) {
-    throw new Error(`WEB_DIR ${dir} holds no index.html: build the web app first`);
+    throw new Error(`${name} ${dir} holds no index.html: build ${what} first`);
   }
   return dir;
 }
@@ -201,6 +203,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     gymTimeZone: timeZoneSetting(env, 'GYM_TIME_ZONE', DEFAULT_GYM_TIME_ZONE),
     authRateLimitPerMinute: intSetting(env, 'AUTH_RATE_LIMIT_PER_MINUTE', 20),
     webDir: webDirSetting(env),
+    consoleDir: webDirSetting(env, 'CONSOLE_DIR', 'the console (cd console && npm run build)'),
     corsOrigins: listSetting(env, 'CORS_ORIGINS'),
     trustProxy: trustProxySetting(env),
     hsts: boolSetting(env, 'HSTS'),

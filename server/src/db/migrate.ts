@@ -14,6 +14,9 @@ import * as limitesDePedidos from './migrations/2026-12-22-21-limites-de-pedidos
 import * as auditoria from './migrations/2026-12-22-30-auditoria.ts';
 import * as avisos from './migrations/2026-12-23-40-avisos.ts';
 import * as calendariosCompartidos from './migrations/2026-12-23-41-calendarios-compartidos.ts';
+import * as auditoriaPersonal from './migrations/2027-01-02-01-auditoria-personal.ts';
+import * as personal from './migrations/2027-01-02-02-personal.ts';
+import * as asistencia from './migrations/2027-01-02-03-asistencia.ts';
 
 /**
  * Every migration, in order. Names start with their date so that the order is the name order.
@@ -34,6 +37,9 @@ const migrations: Record<string, Migration> = {
   '2026-12-22-30-auditoria': auditoria,
   '2026-12-23-40-avisos': avisos,
   '2026-12-23-41-calendarios-compartidos': calendariosCompartidos,
+  '2027-01-02-01-auditoria-personal': auditoriaPersonal,
+  '2027-01-02-02-personal': personal,
+  '2027-01-02-03-asistencia': asistencia,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

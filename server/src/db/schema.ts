@@ -20,6 +20,9 @@ export interface Database {
   avisos: AvisosTable;
   preferencias_de_avisos: PreferenciasDeAvisosTable;
   calendarios_compartidos: CalendariosCompartidosTable;
+  personal: PersonalTable;
+  personal_enlaces: PersonalEnlacesTable;
+  personal_sesiones: PersonalSesionesTable;
 }
 
 export interface SociosTable {
@@ -98,7 +101,12 @@ export interface TurnosTable {
   estado: EstadoTurno;
   creado_en: string;
   cancelado_en: string | null;
+  /** Marked by reception on the class's day; null until then. */
+  asistencia: ColumnType<Asistencia | null, Asistencia | null | undefined, Asistencia | null>;
+  asistencia_en: ColumnType<string | null, string | null | undefined, string | null>;
 }
+
+export type Asistencia = 'presente' | 'ausente';
 
 export interface VideosTable {
   id: string;
@@ -175,8 +183,11 @@ export interface AuditoriaTable {
   numero: Generated<number>;
   /** ISO instant of the change. */
   creado_en: string;
-  /** Who ran the command: the --operador flag or the system user. */
+  /** Who made the change: the staff account's name, or the tool's --operador flag or system user. */
   operador: string;
+  /** The staff account, for changes made in the console; null for the tool's. */
+  personal_id: ColumnType<string | null, string | null | undefined, never>;
+  personal_rol: ColumnType<string | null, string | null | undefined, never>;
   /** The command, e.g. "clases agregar". */
   comando: string;
   /** JSON text of what changed. */
@@ -233,4 +244,51 @@ export interface CalendariosCompartidosTable {
   /** SHA-256 of the address's secret, hex. */
   secreto_hash: string;
   creado_en: string;
+}
+
+export type RolDePersonal = 'recepcion' | 'administracion';
+
+/** A staff account of the console. */
+export interface PersonalTable {
+  id: string;
+  /** Stored lower-cased and trimmed; unique. */
+  email: string;
+  nombre: string;
+  rol: RolDePersonal;
+  /** 1 while the account may sign in; 0 once disabled. */
+  activo: number;
+  /** argon2id hash; null until set from the one-time link. */
+  password_hash: string | null;
+  /** The second factor's secret, encrypted (see modules/personal/segundo-factor.ts). */
+  totp_secreto: string | null;
+  /** A secret shown at enrolment, until its first code is confirmed. */
+  totp_pendiente: string | null;
+  /** The last accepted time step; a bigint column, which PostgreSQL hands back as a text. */
+  totp_ultimo_paso: ColumnType<string | number | null, number | null, number | null>;
+  creado_en: string;
+  ultimo_ingreso: string | null;
+}
+
+export type Personal = Selectable<PersonalTable>;
+
+/** A one-time link that sets a staff account's password. */
+export interface PersonalEnlacesTable {
+  /** SHA-256 of the link's token, hex. */
+  token_hash: string;
+  personal_id: string;
+  creado_en: string;
+  vence_en: string;
+  usado_en: string | null;
+}
+
+/** A console session. */
+export interface PersonalSesionesTable {
+  /** SHA-256 of the session cookie, hex. */
+  id_hash: string;
+  personal_id: string;
+  creado_en: string;
+  /** The last request; idle past the limit, the session is over. */
+  usado_en: string;
+  /** When the session ends however busy it is. */
+  vence_en: string;
 }

@@ -5,8 +5,9 @@ import {
   type AvisoListado,
 } from '../modules/avisos/avisos-repository.ts';
 import type { Comando } from './comando.ts';
-import { momentoLegible } from './dias-y-horas.ts';
-import { argumento, enteroEntre, opcionDeTexto, opcionMarcada } from './entradas.ts';
+import { momentoLegible } from '../modules/comun/dias-y-horas.ts';
+import { enteroEntre } from '../modules/comun/entradas.ts';
+import { argumento, opcionDeTexto, opcionMarcada } from './opciones.ts';
 import { ErrorDeUso, Rechazo } from './rechazo.ts';
 import { tabla, visible } from './salida.ts';
 

@@ -2,17 +2,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase, type OpenedDatabase } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrate.ts';
+import { fromRepoRoot } from '../repo-root.ts';
 import { Rechazo } from './rechazo.ts';
 
 /**
  * The database the backend uses: DATABASE_URL, else `sqlite:$DATA_DIR/halterium.db` with DATA_DIR
- * `data` by default, as the backend reads them. Relative SQLite paths are taken from the folder
- * where the command was typed (npm runs scripts elsewhere but says where in INIT_CWD).
+ * `data` by default. A relative DATA_DIR is taken from the repository's root, as the demo takes it,
+ * wherever the command is typed; a relative SQLite path in DATABASE_URL from the folder where the
+ * command was typed (npm runs scripts elsewhere but says where in INIT_CWD).
  */
 export function urlDeLaBase(env: NodeJS.ProcessEnv, desde: string): string {
   const url = env.DATABASE_URL;
   if (url === undefined || url === '') {
-    return `sqlite:${path.resolve(desde, env.DATA_DIR || 'data', 'halterium.db')}`;
+    return `sqlite:${path.resolve(fromRepoRoot(env.DATA_DIR || 'data'), 'halterium.db')}`;
   }
   if (url.startsWith('sqlite:') && url !== 'sqlite::memory:') {
     return `sqlite:${path.resolve(desde, url.slice('sqlite:'.length))}`;

@@ -1,17 +1,13 @@
-import type { Db, Dialect } from '../db/database.ts';
+import type { ContextoDeCambio } from '../modules/comun/contexto.ts';
 
 /** What every command gets: the transaction it runs in and the moment it runs at. */
-export interface ContextoDeComando {
-  /** The command's one transaction: everything it writes commits or rolls back together. */
-  db: Db;
-  dialect: Dialect;
-  ahora: Date;
-  /** IANA time zone of the gym: decides "today" and which classes are still to come. */
-  zonaHoraria: string;
+export interface ContextoDeComando extends ContextoDeCambio {
   /** Who answers for the change; empty for a command that only reads. */
   operador: string;
   /** Where the command was typed: relative paths given to it start here. */
   carpetaDeTrabajo: string;
+  /** The backend's address as browsers reach it: the console's links start with it. */
+  direccionPublica: string;
 }
 
 export interface DefinicionDeOpcion {

@@ -7,6 +7,7 @@ import { COMANDOS_DE_CONFIGURACION } from './configuracion.ts';
 import { COMANDOS_DE_MEMBRESIAS } from './membresias.ts';
 import { COMANDOS_DE_SOCIOS } from './socios.ts';
 import { COMANDOS_DE_VIDEOS } from './videos.ts';
+import { COMANDOS_DE_PERSONAL } from './personal.ts';
 
 /** Every command of the tool, in the order the help lists them. */
 export const COMANDOS: Comando[] = [
@@ -18,4 +19,5 @@ export const COMANDOS: Comando[] = [
   ...COMANDOS_DE_CONFIGURACION,
   ...COMANDOS_DE_AVISOS,
   LISTAR_AUDITORIA,
+  ...COMANDOS_DE_PERSONAL,
 ];

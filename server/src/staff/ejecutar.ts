@@ -1,12 +1,12 @@
 import { parseArgs } from 'node:util';
 import type { Dialect, Db } from '../db/database.ts';
-import { registrarCambio } from './auditoria-repository.ts';
+import { registrarCambio } from '../modules/auditoria/auditoria-repository.ts';
 import { ayudaDeComando, ayudaGeneral, OPCIONES_GENERALES } from './ayuda.ts';
 import { nombreDe, type Comando, type Entrada, type Respuesta } from './comando.ts';
 import { MENSAJES_STAFF } from './mensajes.ts';
 import { ErrorDeUso, Rechazo, SALIDA } from './rechazo.ts';
 import { comoJson } from './salida.ts';
-import { enUnaTransaccion } from './transaccion.ts';
+import { enUnaTransaccion } from '../modules/comun/transaccion.ts';
 
 export interface BaseDelComando {
   db: Db;
@@ -24,6 +24,7 @@ export interface Entorno {
   ahora(): Date;
   zonaHoraria: string;
   carpetaDeTrabajo: string;
+  direccionPublica: string;
   /** Who runs it when --operador is not given; undefined when unknown. */
   operador(flag: string | undefined): string | undefined;
   escribir(texto: string): void;
@@ -95,11 +96,19 @@ function leerEntrada(comando: Comando, resto: string[]): Entrada & { generales: 
       options: { ...comando.opciones, ...OPCIONES_GENERALES },
       allowPositionals: true,
       strict: true,
+      tokens: true,
     });
   } catch (err) {
     throw errorDeParseo(err, comando);
   }
-  const { values, positionals } = parsed;
+  const { values, positionals, tokens = [] } = parsed;
+  // The parser lets the last of a repeated option win: "--vence A --vence B" would quietly take B.
+  const vistas = new Set<string>();
+  for (const token of tokens) {
+    if (token.kind !== 'option') continue;
+    if (vistas.has(token.name)) throw new ErrorDeUso(MENSAJES_STAFF.opcionRepetida(token.rawName));
+    vistas.add(token.name);
+  }
   const generales: Generales = {
     json: values.json === true,
     ayuda: values.ayuda === true,
@@ -152,6 +161,7 @@ async function correr(
         ahora: entorno.ahora(),
         zonaHoraria: entorno.zonaHoraria,
         carpetaDeTrabajo: entorno.carpetaDeTrabajo,
+        direccionPublica: entorno.direccionPublica,
         operador,
       };
       if (!comando.cambia) return comando.correr(ctx, entrada);

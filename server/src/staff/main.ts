@@ -37,6 +37,8 @@ async function main(): Promise<number> {
     ahora: () => new Date(),
     zonaHoraria,
     carpetaDeTrabajo,
+    // The demo's address unless the gym's own is given.
+    direccionPublica: env.PUBLIC_URL || 'http://127.0.0.1:8080',
     operador: (flag) => operadorDe(flag, usuarioDelSistema(env)),
     escribir: (texto) => process.stdout.write(`${texto}\n`),
     escribirError: (texto) => process.stderr.write(`${texto}\n`),

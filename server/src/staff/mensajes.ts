@@ -1,13 +1,5 @@
 /** The staff tool's own words: refusals of its input and of the command line. */
 export const MENSAJES_STAFF = {
-  // `campo` comes with its article, in lower case: "el nombre", "las instrucciones de pago".
-  textoVacio: (campo: string) => `Completá ${campo}.`,
-  textoConControl: (campo: string) => `Revisá ${campo}: tiene caracteres de control.`,
-  textoLargo: (campo: string, maximo: number) =>
-    `Revisá ${campo}: admite hasta ${maximo} caracteres.`,
-  enteroFueraDeRango: (campo: string, minimo: number, maximo: number) =>
-    `Revisá ${campo}: tiene que ser un número entero entre ${minimo} y ${maximo}.`,
-  diaInvalido: (campo: string) => `Revisá ${campo}: tiene que ser una fecha AAAA-MM-DD.`,
   opcionFaltante: (nombre: string) => `Falta la opción --${nombre}.`,
   opcionesFaltantes: (nombres: string[]) =>
     nombres.length === 1
@@ -23,6 +15,7 @@ export const MENSAJES_STAFF = {
     `No conozco la opción ${opcion}. Mirá las de "${comando}" con: npm run staff -- ${comando} --ayuda`,
   opcionSinValor: (opcion: string) =>
     `A la opción ${opcion} le falta el valor (si empieza con "-", escribilo así: ${opcion}=-valor).`,
+  opcionRepetida: (opcion: string) => `La opción ${opcion} va una sola vez.`,
   opcionSinValorEsperado: (opcion: string) => `La opción ${opcion} no lleva valor.`,
   argumentosFaltantes: (faltan: string[]) =>
     `Faltan argumentos: ${faltan.map((a) => `<${a}>`).join(' ')}.`,

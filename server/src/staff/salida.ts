@@ -4,13 +4,9 @@
  * characters are shown escaped so that no stored text can move the cursor or recolour the terminal.
  */
 
-// eslint-disable-next-line no-control-regex -- control characters are what is being escaped
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+import { visible } from '../modules/comun/texto-visible.ts';
 
-/** A stored text made safe to print: control characters become \uXXXX. */
-export function visible(texto: string): string {
-  return texto.replace(CONTROL, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
-}
+export { visible };
 
 /** Shown for a value that is not set. */
 export const SIN_VALOR = '-';

@@ -11,7 +11,12 @@ import { SALIDA } from './rechazo.ts';
 // Wednesday 4 June 2025, 12:00 at the gym.
 const AHORA = '2025-06-04T12:00:00-03:00';
 
-async function socio(db: Db, nombre: string, email: string, extra: { google?: boolean } = {}) {
+async function socio(
+  db: Db,
+  nombre: string,
+  email: string,
+  extra: { google?: boolean; creadoEn?: string } = {},
+) {
   const id = randomUUID();
   await db
     .insertInto('socios')
@@ -22,7 +27,7 @@ async function socio(db: Db, nombre: string, email: string, extra: { google?: bo
       telefono: '',
       password_hash: extra.google ? null : 'hash',
       google_sub: extra.google ? `sub-${id}` : null,
-      creado_en: '2025-03-01T13:30:00.000Z',
+      creado_en: extra.creadoEn ?? '2025-03-01T13:30:00.000Z',
     })
     .execute();
   return id;
@@ -77,6 +82,22 @@ describe('member commands', () => {
     assert.match(corta.stdout, /\.\.\. y 2 más \(usá --buscar o --limite\)\.\n$/);
     const nadie = await correr(['socios', 'listar', '--buscar', 'zzz']);
     assert.equal(nadie.stdout, 'Ningún socio coincide con "zzz".\n');
+  });
+
+  it("sorts numbers in names as people read them and shows the sign-up day on the gym's calendar", async () => {
+    // 22:48 on 3 June at the gym is already 4 June in UTC.
+    const tarde = '2025-06-04T01:48:00.000Z';
+    for (const n of [10, 2, 1, 11]) {
+      await socio(base.db, `Socia ${n}`, `socia${n}@numeros.example`, { creadoEn: tarde });
+    }
+    assert.deepEqual(await nombres(['--buscar', 'numeros.example']), [
+      'Socia 1',
+      'Socia 2',
+      'Socia 10',
+      'Socia 11',
+    ]);
+    const tabla = await correr(['socios', 'listar', '--buscar', 'socia2@']);
+    assert.match(tabla.stdout, /\nSocia 2 +socia2@numeros\.example +- +03\/06\/2025\n$/);
   });
 
   it('prints stored texts with their control characters escaped', async () => {

@@ -22,6 +22,8 @@ export interface OpcionesDeCorrida {
   comandos?: Comando[];
   /** Where relative paths start; the process's folder by default. */
   carpetaDeTrabajo?: string;
+  /** The backend's public address, for the console's links. */
+  direccionPublica?: string;
 }
 
 /**
@@ -47,6 +49,7 @@ export async function correrStaff(
     ahora: () => new Date(opciones.ahora ?? Date.now()),
     zonaHoraria: opciones.ahora === undefined ? LIVE_GYM_TIME_ZONE : PINNED_GYM_TIME_ZONE,
     carpetaDeTrabajo: opciones.carpetaDeTrabajo ?? process.cwd(),
+    direccionPublica: opciones.direccionPublica ?? 'http://127.0.0.1:8080',
     operador: (flag) => operadorDe(flag, usuario ?? undefined),
     escribir: (texto) => (stdout += `${texto}\n`),
     escribirError: (texto) => (stderr += `${texto}\n`),

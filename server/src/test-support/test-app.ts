@@ -28,6 +28,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     gymTimeZone: LIVE_GYM_TIME_ZONE,
     authRateLimitPerMinute: 1000,
     webDir: undefined,
+    consoleDir: undefined,
     corsOrigins: [],
     trustProxy: false,
     hsts: false,

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Db, Dialect } from '../db/database.ts';
+import type { Db, Dialect } from '../../db/database.ts';
 
 /**
  * Runs `trabajo` in one transaction: it commits when `trabajo` returns and rolls back when it

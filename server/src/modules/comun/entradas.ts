@@ -1,12 +1,11 @@
-import { daysBetween, isDayText } from '../modules/clases/gym-calendar.ts';
-import type { Entrada } from './comando.ts';
+import { daysBetween, isDayText } from '../clases/gym-calendar.ts';
 import { fechaLegible } from './dias-y-horas.ts';
-import { MENSAJES_STAFF } from './mensajes.ts';
-import { ErrorDeUso, Rechazo } from './rechazo.ts';
+import { MENSAJES_ENTRADAS } from './mensajes.ts';
+import { Rechazo } from './rechazo.ts';
 
 /**
- * Checks of what staff type. Every check either answers the clean value or throws a refusal that
- * names the option, so a person knows what to fix.
+ * Checks of what staff type, in the tool or the console. Every check either answers the clean
+ * value or throws a refusal that names the field, so a person knows what to fix.
  */
 
 // C0 and C1 control characters, DEL included: they would break the app's texts and this tool's tables.
@@ -25,7 +24,7 @@ export interface ReglaDeTexto {
 /** A required text, trimmed, not empty, without control characters. */
 export function textoRequerido(valor: string, campo: string, regla: ReglaDeTexto): string {
   const texto = valor.trim();
-  if (texto === '') throw new Rechazo(MENSAJES_STAFF.textoVacio(campo));
+  if (texto === '') throw new Rechazo(MENSAJES_ENTRADAS.textoVacio(campo));
   return textoDentroDeLaRegla(texto, campo, regla);
 }
 
@@ -38,10 +37,10 @@ export function textoOpcional(valor: string, campo: string, regla: ReglaDeTexto)
 
 function textoDentroDeLaRegla(texto: string, campo: string, regla: ReglaDeTexto): string {
   if ((regla.variasLineas ? CONTROL_SALVO_SALTO : CONTROL).test(texto)) {
-    throw new Rechazo(MENSAJES_STAFF.textoConControl(campo));
+    throw new Rechazo(MENSAJES_ENTRADAS.textoConControl(campo));
   }
   if ([...texto].length > regla.maximo) {
-    throw new Rechazo(MENSAJES_STAFF.textoLargo(campo, regla.maximo));
+    throw new Rechazo(MENSAJES_ENTRADAS.textoLargo(campo, regla.maximo));
   }
   return texto.replace(/\r\n?/g, '\n');
 }
@@ -51,7 +50,7 @@ export function enteroEntre(valor: string, campo: string, minimo: number, maximo
   const texto = valor.trim();
   const numero = /^\d{1,9}$/.test(texto) ? Number(texto) : NaN;
   if (!Number.isInteger(numero) || numero < minimo || numero > maximo) {
-    throw new Rechazo(MENSAJES_STAFF.enteroFueraDeRango(campo, minimo, maximo));
+    throw new Rechazo(MENSAJES_ENTRADAS.enteroFueraDeRango(campo, minimo, maximo));
   }
   return numero;
 }
@@ -59,7 +58,7 @@ export function enteroEntre(valor: string, campo: string, minimo: number, maximo
 /** A calendar day written AAAA-MM-DD. */
 export function dia(valor: string, campo: string): string {
   const texto = valor.trim();
-  if (!isDayText(texto)) throw new Rechazo(MENSAJES_STAFF.diaInvalido(campo));
+  if (!isDayText(texto)) throw new Rechazo(MENSAJES_ENTRADAS.diaInvalido(campo));
   return texto;
 }
 
@@ -76,25 +75,4 @@ export function vencimientoVerosimil(desde: string, vence: string, respectoDe = 
       `El vencimiento (${fechaLegible(vence)}) está a más de ${ANIOS_MAXIMOS} años${respectoDe}: revisá el año.`,
     );
   }
-}
-
-/** The value of a string option, or undefined when it was not given. */
-export function opcionDeTexto(entrada: Entrada, nombre: string): string | undefined {
-  const valor = entrada.opciones[nombre];
-  return typeof valor === 'string' ? valor : undefined;
-}
-
-/** The value of a string option that the command needs. */
-export function opcionRequerida(entrada: Entrada, nombre: string): string {
-  const valor = opcionDeTexto(entrada, nombre);
-  if (valor === undefined) throw new ErrorDeUso(MENSAJES_STAFF.opcionFaltante(nombre));
-  return valor;
-}
-
-export function opcionMarcada(entrada: Entrada, nombre: string): boolean {
-  return entrada.opciones[nombre] === true;
-}
-
-export function argumento(entrada: Entrada, nombre: string): string {
-  return entrada.argumentos[nombre] ?? '';
 }
