@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { closeOnSignals } from './shutdown.ts';
-import { listenAddressFromEnv, settingsFromEnv, type ListenAddress, type Settings } from './settings.ts';
+import {
+  listenAddressFromEnv,
+  settingsFromEnv,
+  type ListenAddress,
+  type Settings,
+} from './settings.ts';
 import { unsafeStartReason } from './start-checks.ts';
 import { startFailureLine } from './start-failures.ts';
 import { startSummary } from './start-line.ts';

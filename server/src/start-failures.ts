@@ -50,7 +50,7 @@ function listenLine(err: unknown, listen: ListenAddress): string | null {
 /** A failure and the failures that caused it, as one line of text. */
 function causesOf(err: unknown): string {
   const texts: string[] = [];
-  for (let current = err; current !== undefined && texts.length < 5; ) {
+  for (let current = err; current !== undefined && texts.length < 5;) {
     const text = current instanceof Error ? current.message : String(current);
     if (text !== '' && !texts.includes(text)) texts.push(text);
     current = current instanceof Error ? current.cause : undefined;

@@ -23,7 +23,7 @@ function field(err: unknown, name: string): unknown {
 /** The error and its causes (and the attempts of an AggregateError: pg tries each address). */
 function chainOf(err: unknown): unknown[] {
   const chain: unknown[] = [];
-  for (let current = err; current !== undefined && chain.length < 8; ) {
+  for (let current = err; current !== undefined && chain.length < 8;) {
     chain.push(current);
     if (current instanceof AggregateError) chain.push(...current.errors);
     current = current instanceof Error ? current.cause : undefined;
@@ -74,7 +74,8 @@ export function connectionFailureOf(err: unknown, url: string): ConnectionFailur
     if (codes.some((c) => c === 'ENOTFOUND' || c === 'EAI_AGAIN'))
       return { kind: 'host-unknown', host: target.host };
     const socket = codes.find((c) => c in SOCKET_REASONS);
-    if (socket) return { kind: 'unreachable', server: target.server, reason: SOCKET_REASONS[socket]! };
+    if (socket)
+      return { kind: 'unreachable', server: target.server, reason: SOCKET_REASONS[socket]! };
     const messages = chain.map((e) => (e instanceof Error ? e.message : ''));
     if (messages.some((m) => m.startsWith('timeout exceeded when trying to connect')))
       return { kind: 'unreachable', server: target.server, reason: 'no answer in time' };

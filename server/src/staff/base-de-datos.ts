@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { openDatabase, type OpenedDatabase } from '../db/database.ts';
+import { isPostgresUrl, openDatabase, type OpenedDatabase } from '../db/database.ts';
 import { maskedUrl, withoutPassword } from '../db/masked-url.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import { Rechazo } from './rechazo.ts';
@@ -36,6 +36,11 @@ export interface BaseAbierta extends OpenedDatabase {
  * created: a mistyped DATA_DIR would otherwise send changes to a new, empty database nobody reads.
  */
 export async function abrirBase(url: string): Promise<BaseAbierta> {
+  if (!url.startsWith('sqlite:') && !isPostgresUrl(url)) {
+    throw new Rechazo(
+      `DATABASE_URL tiene que ser sqlite:<archivo> o postgres://usuario:contraseña@servidor/base; ${urlSinSecretos(url)} no lo es.`,
+    );
+  }
   if (url.startsWith('sqlite:') && url !== 'sqlite::memory:') {
     const archivo = url.slice('sqlite:'.length);
     if (!fs.existsSync(archivo)) {
