@@ -92,7 +92,7 @@ export function connectionFailureOf(err: unknown, url: string): ConnectionFailur
       typeof code === 'string' &&
       (code.startsWith('SQLITE_CANTOPEN') ||
         code.startsWith('SQLITE_READONLY') ||
-        ['EACCES', 'EPERM', 'EROFS', 'ENOTDIR'].includes(code))
+        ['EACCES', 'EPERM', 'EROFS', 'ENOTDIR', 'EEXIST'].includes(code))
     );
   });
   if (open) {
