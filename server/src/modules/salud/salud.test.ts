@@ -26,7 +26,9 @@ describe('GET /api/salud', () => {
     const { app, settings } = await started;
     const { db } = openDatabase(settings.databaseUrl);
     const [last] = await sql<{ name: string }>`
-      select name from kysely_migration order by name desc limit 1`.execute(db).then((r) => r.rows);
+      select name from kysely_migration order by name desc limit 1`
+      .execute(db)
+      .then((r) => r.rows);
     await sql`delete from kysely_migration where name = ${last!.name}`.execute(db);
     const res = await app.inject({ method: 'GET', url: '/api/salud' });
     assert.equal(res.statusCode, 503);
