@@ -21,7 +21,8 @@ fi
 
 bash scripts/install.sh
 echo "==> building the web app"
-(cd app && CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist/web >/dev/null)
+# The demo signs in with Google through the backend's development stand-in.
+(cd app && CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_GOOGLE_DEV_ISSUER=true npx expo export --platform web --output-dir dist/web >/dev/null)
 cd server
 # Relative WEB_DIR and DATA_DIR are taken from the repository root.
 export WEB_DIR="${WEB_DIR:-app/dist/web}"
