@@ -111,7 +111,9 @@ function main(): void {
   };
   fs.writeFileSync(path.join(out, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
   fs.cpSync(path.join(REPO_ROOT, 'deploy'), path.join(out, 'deploy'), { recursive: true });
-  process.stdout.write(`  ${BUNDLES.length} bundle files, ${packages.length} packages in node_modules\n`);
+  process.stdout.write(
+    `  ${BUNDLES.length} bundle files, ${packages.length} packages in node_modules\n`,
+  );
 }
 
 try {
