@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Pool } from 'undici';
-import { openDatabase } from './db/database.ts';
-import { migrateToLatest } from './db/migrate.ts';
+import { DIALECTS, type DialectDatabase } from './test-support/dialect-databases.ts';
 import { SessionTokens } from './http/session-tokens.ts';
 import { addDays, gymClock, weekdayOf } from './modules/clases/gym-calendar.ts';
 import { crearClase, crearSocios, darMembresiaActiva } from './test-support/booking-fixtures.ts';
@@ -18,132 +17,140 @@ const UNAVAILABLE = {
 
 type Outcome = { status: number; body: unknown } | { error: string };
 
-describe('SIGTERM under 40 keep-alive clients booking and cancelling', { timeout: 90_000 }, () => {
-  const settings = testSettings();
-  let server: Started | undefined;
-  let pool: Pool | undefined;
-  let claseId = '';
-  let fecha = '';
-  let tokens: string[] = [];
+for (const dialect of DIALECTS) {
+  describe(
+    `SIGTERM under 40 keep-alive clients booking and cancelling, on ${dialect.name}`,
+    { timeout: 90_000 },
+    () => {
+      const settings = testSettings();
+      let opened: DialectDatabase | null = null;
+      let server: Started | undefined;
+      let pool: Pool | undefined;
+      let claseId = '';
+      let fecha = '';
+      let tokens: string[] = [];
 
-  before(async () => {
-    assert.ok(fs.existsSync(BUILT), `${BUILT} is missing: run "npm run build" first`);
-    const { db } = openDatabase(settings.databaseUrl);
-    await migrateToLatest(db);
-    fecha = addDays(gymClock(new Date(), settings.gymTimeZone).day, 1);
-    claseId = await crearClase(db, {
-      dia_semana: weekdayOf(fecha),
-      hora: '19:00',
-      cupo_maximo: 500,
-    });
-    const socios = await crearSocios(db, CLIENTS, 'apagado');
-    await darMembresiaActiva(db, socios);
-    await db.destroy();
-    const signer = new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds);
-    tokens = await Promise.all(socios.map((id) => signer.sign(id)));
-    server = await startBuilt({
-      DATABASE_URL: settings.databaseUrl,
-      DATA_DIR: settings.dataDir,
-      JWT_SECRET: settings.jwtSecret,
-      GOOGLE_CLIENT_ID: settings.google.clientId,
-      GYM_TIME_ZONE: settings.gymTimeZone,
-      DEVELOPMENT: 'true',
-      PORT: '0',
-      LOG_LEVEL: 'info',
-    });
-    pool = await warmPool(server.url, CLIENTS);
-  });
-  after(async () => {
-    await pool?.destroy();
-    if (server) await stopBuilt(server.child);
-    fs.rmSync(settings.dataDir, { recursive: true, force: true });
-  });
+      before(async () => {
+        assert.ok(fs.existsSync(BUILT), `${BUILT} is missing: run "npm run build" first`);
+        opened = await dialect.open();
+        if (!opened) return;
+        const { db } = opened;
+        fecha = addDays(gymClock(new Date(), settings.gymTimeZone).day, 1);
+        claseId = await crearClase(db, {
+          dia_semana: weekdayOf(fecha),
+          hora: '19:00',
+          cupo_maximo: 500,
+        });
+        const socios = await crearSocios(db, CLIENTS, 'apagado');
+        await darMembresiaActiva(db, socios);
+        const signer = new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds);
+        tokens = await Promise.all(socios.map((id) => signer.sign(id)));
+        server = await startBuilt({
+          DATABASE_URL: opened.url,
+          DATA_DIR: settings.dataDir,
+          JWT_SECRET: settings.jwtSecret,
+          GOOGLE_CLIENT_ID: settings.google.clientId,
+          GYM_TIME_ZONE: settings.gymTimeZone,
+          DEVELOPMENT: 'true',
+          PORT: '0',
+          LOG_LEVEL: 'info',
+        });
+        pool = await warmPool(server.url, CLIENTS);
+      });
+      after(async () => {
+        await pool?.destroy();
+        if (server) await stopBuilt(server.child);
+        await opened?.close();
+        fs.rmSync(settings.dataDir, { recursive: true, force: true });
+      });
 
-  it('answers every request it received, in Spanish, resets none, and keeps every booking it acknowledged', async () => {
-    const running = server!;
-    const outcomes: Outcome[] = [];
-    /** Each member's booking as the member was told: the id of the one it holds, or null. */
-    const holding: (string | null)[] = tokens.map(() => null);
-    let stopSent = false;
+      it('answers every request it received, in Spanish, resets none, and keeps every booking it acknowledged', async (t) => {
+        if (!opened || !server) return t.skip('no server for this dialect');
+        const running = server;
+        const outcomes: Outcome[] = [];
+        /** Each member's booking as the member was told: the id of the one it holds, or null. */
+        const holding: (string | null)[] = tokens.map(() => null);
+        let stopSent = false;
 
-    const member = async (i: number) => {
-      const token = tokens[i]!;
-      for (;;) {
-        const booked = holding[i];
-        let outcome: Outcome;
-        try {
-          outcome = await requestJson(
-            pool!,
-            booked
-              ? { method: 'DELETE', path: `/api/Turnos/${booked}`, token }
-              : { method: 'POST', path: '/api/Turnos', token, body: { claseId, fecha } },
-          );
-        } catch (err) {
-          const code = (err as { code?: string }).code ?? String(err);
-          outcomes.push({ error: code });
-          return;
+        const member = async (i: number) => {
+          const token = tokens[i]!;
+          for (;;) {
+            const booked = holding[i];
+            let outcome: Outcome;
+            try {
+              outcome = await requestJson(
+                pool!,
+                booked
+                  ? { method: 'DELETE', path: `/api/Turnos/${booked}`, token }
+                  : { method: 'POST', path: '/api/Turnos', token, body: { claseId, fecha } },
+              );
+            } catch (err) {
+              const code = (err as { code?: string }).code ?? String(err);
+              outcomes.push({ error: code });
+              return;
+            }
+            outcomes.push(outcome);
+            if (outcome.status === 201) holding[i] = (outcome.body as { turnoId: string }).turnoId;
+            if (outcome.status === 204) holding[i] = null;
+            // Told that the instance is going away: this client goes elsewhere.
+            if (outcome.status === 503 || (stopSent && outcome.status >= 400)) return;
+          }
+        };
+        const members = Array.from({ length: CLIENTS }, (_, i) => member(i));
+        const exited = new Promise<number | null>((resolve) => running.child.once('exit', resolve));
+        await new Promise((resolve) => setTimeout(resolve, 1_000));
+        stopSent = true;
+        running.child.kill('SIGTERM');
+        await Promise.all(members);
+        assert.equal(await exited, 0, running.output());
+
+        const errors = outcomes.flatMap((o) => ('error' in o ? [o.error] : []));
+        // After the stop the port is closed: a new connection is refused, nothing sent is reset.
+        assert.deepEqual(
+          errors.filter((code) => code !== 'ECONNREFUSED'),
+          [],
+          'no request is reset or cut',
+        );
+        const answers = outcomes.flatMap((o) => ('status' in o ? [o] : []));
+        for (const answer of answers) {
+          assert.ok([201, 204, 503].includes(answer.status), JSON.stringify(answer));
+          if (answer.status === 503) assert.deepEqual(answer.body, UNAVAILABLE);
         }
-        outcomes.push(outcome);
-        if (outcome.status === 201) holding[i] = (outcome.body as { turnoId: string }).turnoId;
-        if (outcome.status === 204) holding[i] = null;
-        // Told that the instance is going away: this client goes elsewhere.
-        if (outcome.status === 503 || (stopSent && outcome.status >= 400)) return;
-      }
-    };
-    const members = Array.from({ length: CLIENTS }, (_, i) => member(i));
-    const exited = new Promise<number | null>((resolve) => running.child.once('exit', resolve));
-    await new Promise((resolve) => setTimeout(resolve, 1_000));
-    stopSent = true;
-    running.child.kill('SIGTERM');
-    await Promise.all(members);
-    assert.equal(await exited, 0, running.output());
+        assert.ok(
+          answers.some((a) => a.status === 503),
+          'requests during the drain were refused',
+        );
 
-    const errors = outcomes.flatMap((o) => ('error' in o ? [o.error] : []));
-    // After the stop the port is closed: a new connection is refused, nothing sent is reset.
-    assert.deepEqual(
-      errors.filter((code) => code !== 'ECONNREFUSED'),
-      [],
-      'no request is reset or cut',
-    );
-    const answers = outcomes.flatMap((o) => ('status' in o ? [o] : []));
-    for (const answer of answers) {
-      assert.ok([201, 204, 503].includes(answer.status), JSON.stringify(answer));
-      if (answer.status === 503) assert.deepEqual(answer.body, UNAVAILABLE);
-    }
-    assert.ok(
-      answers.some((a) => a.status === 503),
-      'requests during the drain were refused',
-    );
+        const lines = running
+          .output()
+          .split('\n')
+          .filter((line) => line.startsWith('{'))
+          .map((line) => JSON.parse(line) as { msg: string; answered?: number; cut?: number });
+        const stopped = lines.filter((l) => l.msg === 'halterium stopped');
+        assert.equal(stopped.length, 1, 'one line at the stop');
+        assert.ok(stopped[0]!.answered! > 0, 'requests in flight at the stop were completed');
+        assert.equal(stopped[0]!.cut, 0);
 
-    const lines = running
-      .output()
-      .split('\n')
-      .filter((line) => line.startsWith('{'))
-      .map((line) => JSON.parse(line) as { msg: string; answered?: number; cut?: number });
-    const stopped = lines.filter((l) => l.msg === 'halterium stopped');
-    assert.equal(stopped.length, 1, 'one line at the stop');
-    assert.ok(stopped[0]!.answered! > 0, 'requests in flight at the stop were completed');
-    assert.equal(stopped[0]!.cut, 0);
-
-    const { db } = openDatabase(settings.databaseUrl);
-    const activos = await db
-      .selectFrom('turnos')
-      .select('id')
-      .where('clase_id', '=', claseId)
-      .where('estado', '=', 'activo')
-      .execute();
-    const dia = await db
-      .selectFrom('ocurrencias')
-      .select('ocupados')
-      .where('clase_id', '=', claseId)
-      .executeTakeFirst();
-    await db.destroy();
-    const held = holding.filter((id) => id !== null).sort();
-    assert.deepEqual(
-      activos.map((t) => t.id).sort(),
-      held,
-      'the bookings are what members were told',
-    );
-    assert.equal(dia?.ocupados ?? 0, held.length);
-  });
-});
+        const { db } = opened;
+        const activos = await db
+          .selectFrom('turnos')
+          .select('id')
+          .where('clase_id', '=', claseId)
+          .where('estado', '=', 'activo')
+          .execute();
+        const dia = await db
+          .selectFrom('ocurrencias')
+          .select('ocupados')
+          .where('clase_id', '=', claseId)
+          .executeTakeFirst();
+        const held = holding.filter((id) => id !== null).sort();
+        assert.deepEqual(
+          activos.map((t) => t.id).sort(),
+          held,
+          'the bookings are what members were told',
+        );
+        assert.equal(dia?.ocupados ?? 0, held.length);
+      });
+    },
+  );
+}

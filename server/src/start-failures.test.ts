@@ -148,6 +148,27 @@ describe('a start that fails says why in one line and exits 1', { timeout: 120_0
     },
   ];
 
+  it('npm run demo on a port in use stops before it installs or builds', async () => {
+    const port = String((busy.address() as net.AddressInfo).port);
+    const demo = path.join(SERVER_DIR, '..', 'scripts', 'demo.sh');
+    for (const [value, line] of [
+      [port, `halterium: port ${port} on 127.0.0.1 is already in use:`],
+      ['abc', 'halterium: PORT must be a port number from 1 to 65535 (got "abc")'],
+    ] as const) {
+      const child = spawn('bash', [demo], {
+        env: { PATH: process.env.PATH ?? '', PORT: value },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const code = await new Promise<number | null>((resolve) => child.once('close', resolve));
+      assert.equal(code, 1, output);
+      assert.equal(output.trimEnd().split('\n').length, 1, output);
+      assert.ok(output.startsWith(line), output);
+    }
+  });
+
   for (const c of cases) {
     it(`the backend: ${c.what}`, async (t) => {
       if (c.needsPostgres && !cluster) return t.skip('no PostgreSQL on this machine');
