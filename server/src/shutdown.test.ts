@@ -5,7 +5,12 @@ import type { Pool } from 'undici';
 import { DIALECTS, type DialectDatabase } from './test-support/dialect-databases.ts';
 import { SessionTokens } from './http/session-tokens.ts';
 import { addDays, gymClock, weekdayOf } from './modules/clases/gym-calendar.ts';
-import { crearClase, crearSocios, darMembresiaActiva } from './test-support/booking-fixtures.ts';
+import {
+  crearClase,
+  crearSocios,
+  darMembresiaActiva,
+  turnosActivosDeClase,
+} from './test-support/booking-fixtures.ts';
 import { BUILT, startBuilt, stopBuilt, type Started } from './test-support/built-server.ts';
 import { testSettings } from './test-support/test-app.ts';
 import { requestJson, warmPool } from './test-support/warm-pool.ts';
@@ -132,23 +137,14 @@ for (const dialect of DIALECTS) {
         assert.equal(stopped[0]!.cut, 0);
 
         const { db } = opened;
-        const activos = await db
-          .selectFrom('turnos')
-          .select('id')
-          .where('clase_id', '=', claseId)
-          .where('estado', '=', 'activo')
-          .execute();
+        const activos = await turnosActivosDeClase(db, claseId);
         const dia = await db
           .selectFrom('ocurrencias')
           .select('ocupados')
           .where('clase_id', '=', claseId)
           .executeTakeFirst();
         const held = holding.filter((id) => id !== null).sort();
-        assert.deepEqual(
-          activos.map((t) => t.id).sort(),
-          held,
-          'the bookings are what members were told',
-        );
+        assert.deepEqual([...activos].sort(), held, 'the bookings are what members were told');
         assert.equal(dia?.ocupados ?? 0, held.length);
       });
     },
