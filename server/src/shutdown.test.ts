@@ -12,6 +12,7 @@ import {
   turnosActivosDeClase,
 } from './test-support/booking-fixtures.ts';
 import { BUILT, startBuilt, stopBuilt, type Started } from './test-support/built-server.ts';
+import { RawConnection } from './test-support/raw-http.ts';
 import { testSettings } from './test-support/test-app.ts';
 import { requestJson, warmPool } from './test-support/warm-pool.ts';
 
@@ -46,7 +47,8 @@ for (const dialect of DIALECTS) {
           hora: '19:00',
           cupo_maximo: 500,
         });
-        const socios = await crearSocios(db, CLIENTS, 'apagado');
+        // Two more than the clients: the requests sent by hand.
+        const socios = await crearSocios(db, CLIENTS + 2, 'apagado');
         await darMembresiaActiva(db, socios);
         const signer = new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds);
         tokens = await Promise.all(socios.map((id) => signer.sign(id)));
@@ -101,13 +103,35 @@ for (const dialect of DIALECTS) {
             if (outcome.status === 503 || (stopSent && outcome.status >= 400)) return;
           }
         };
+        // Two requests whose moment is chosen: a booking whose head arrives before the stop and
+        // its body after it (in flight at the stop), and a kept-alive connection used again
+        // during the drain.
+        const reserva = JSON.stringify({ claseId, fecha });
+        const inFlight = await RawConnection.open(running.url);
+        inFlight.write(RawConnection.head('POST', '/api/Turnos', tokens[CLIENTS]!, reserva));
+        inFlight.write(reserva.slice(0, 10));
+        const keptAlive = await RawConnection.open(running.url);
+        keptAlive.write('GET /api/hello HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+        assert.equal((await keptAlive.answer()).status, 200);
+
         const members = Array.from({ length: CLIENTS }, (_, i) => member(i));
         const exited = new Promise<number | null>((resolve) => running.child.once('exit', resolve));
         await new Promise((resolve) => setTimeout(resolve, 1_000));
         stopSent = true;
         running.child.kill('SIGTERM');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        keptAlive.write(RawConnection.head('POST', '/api/Turnos', tokens[CLIENTS + 1]!, reserva));
+        keptAlive.write(reserva);
+        inFlight.write(reserva.slice(10));
+        const [refused, completed] = await Promise.all([keptAlive.answer(), inFlight.answer()]);
         await Promise.all(members);
         assert.equal(await exited, 0, running.output());
+        assert.deepEqual([refused.status, refused.body], [503, UNAVAILABLE]);
+        assert.equal(refused.headers.connection, 'close');
+        assert.equal(refused.headers['retry-after'], '5');
+        assert.equal(completed.status, 201, 'the booking in flight at the stop was completed');
+        assert.equal(completed.headers.connection, 'close');
+        holding.push((completed.body as { turnoId: string }).turnoId);
 
         const errors = outcomes.flatMap((o) => ('error' in o ? [o.error] : []));
         // After the stop the port is closed: a new connection is refused, nothing sent is reset.
@@ -121,19 +145,24 @@ for (const dialect of DIALECTS) {
           assert.ok([201, 204, 503].includes(answer.status), JSON.stringify(answer));
           if (answer.status === 503) assert.deepEqual(answer.body, UNAVAILABLE);
         }
-        assert.ok(
-          answers.some((a) => a.status === 503),
-          'requests during the drain were refused',
-        );
 
         const lines = running
           .output()
           .split('\n')
           .filter((line) => line.startsWith('{'))
-          .map((line) => JSON.parse(line) as { msg: string; answered?: number; cut?: number });
+          .map(
+            (line) =>
+              JSON.parse(line) as {
+                msg: string;
+                answered?: number;
+                refused?: number;
+                cut?: number;
+              },
+          );
         const stopped = lines.filter((l) => l.msg === 'halterium stopped');
         assert.equal(stopped.length, 1, 'one line at the stop');
-        assert.ok(stopped[0]!.answered! > 0, 'requests in flight at the stop were completed');
+        assert.ok(stopped[0]!.answered! >= 1, 'the requests in flight at the stop were answered');
+        assert.ok(stopped[0]!.refused! >= 1, 'the request on a kept-alive connection was refused');
         assert.equal(stopped[0]!.cut, 0);
 
         const { db } = opened;
