@@ -7,7 +7,8 @@ import { launchBrowser, openPage } from './support/browser.ts';
 import { startStack, type Stack } from './support/stack.ts';
 import { exportWeb } from './support/web-export.ts';
 
-const CLIENT_ID = 'prueba-web.apps.example';
+/** A client id as Google issues them: the backend lets Google's script in for such a one. */
+const CLIENT_ID = '1234-prueba.apps.googleusercontent.com';
 const GOOGLE_SCRIPT = 'https://accounts.google.com/gsi/client';
 
 /**
@@ -41,7 +42,12 @@ describe(
 
     before(async () => {
       webDir = await exportWeb({ EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: CLIENT_ID });
-      [stack, browser] = await Promise.all([startStack({ webDir }), launchBrowser()]);
+      // The backend takes tokens for the same client id; its development issuer mints them here.
+      const google = { clientId: CLIENT_ID, jwksUrl: 'http://127.0.0.1:9/jwks', issuers: [] };
+      [stack, browser] = await Promise.all([
+        startStack({ webDir, settings: { google } }),
+        launchBrowser(),
+      ]);
     });
     after(async () => {
       await browser?.close();

@@ -20,7 +20,7 @@ import { serverOptions } from './http/server-options.ts';
 import { registerWebApp } from './http/web-app.ts';
 import { loadWebBuild } from './http/web-files.ts';
 import { inlineScriptSources } from './http/inline-scripts.ts';
-import { usesGoogleIdentity } from './http/google-identity.ts';
+import { allowsGoogleIdentity } from './http/google-identity.ts';
 import { authRoutes } from './modules/auth/auth-routes.ts';
 import { devGoogleRoutes } from './modules/auth/dev-google-routes.ts';
 import { createGoogleVerifier } from './modules/auth/google-id-tokens.ts';
@@ -148,7 +148,7 @@ export async function buildApp(
   registerSecurityHeaders(app, {
     hsts: settings.hsts,
     inlineScripts: webBuild ? inlineScriptSources(webBuild) : [],
-    googleIdentity: webBuild ? usesGoogleIdentity(webBuild) : false,
+    googleIdentity: webBuild !== null && allowsGoogleIdentity(settings.google.clientId),
   });
   app.decorate('drain', registerDrain(app));
   acceptEmptyJsonBodies(app);

@@ -1,5 +1,3 @@
-import type { WebBuild } from './web-files.ts';
-
 /** Where Google's sign-in for websites is loaded from, and what it loads in its turn. */
 export const GOOGLE_IDENTITY = {
   script: 'https://accounts.google.com/gsi/client',
@@ -8,13 +6,11 @@ export const GOOGLE_IDENTITY = {
 } as const;
 
 /**
- * Whether the web build signs in with Google's script (built with EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID):
- * only then does the content security policy let it in.
+ * Whether the web app may load Google's sign-in script: where the backend takes Google's own ID
+ * tokens, for a client id that Google issued (`<number>-<id>.apps.googleusercontent.com`), which is
+ * the one a web build signs in with (EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID). A development or test
+ * backend, with the stand-in's client id, keeps the policy to the app's own scripts.
  */
-export function usesGoogleIdentity(build: WebBuild): boolean {
-  const needle = Buffer.from(GOOGLE_IDENTITY.script);
-  for (const [name, file] of build) {
-    if (name.endsWith('.js') && file.identity.includes(needle)) return true;
-  }
-  return false;
+export function allowsGoogleIdentity(googleClientId: string): boolean {
+  return googleClientId.endsWith('.apps.googleusercontent.com');
 }
