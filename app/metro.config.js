@@ -27,4 +27,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolverPorDefecto ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// EXPO_PUBLIC_* values are inlined into the code when a file is transformed, and Metro's cache
+// of transformed files does not know them: an export with other values (another backend, a
+// Google client id) would reuse files inlined with the old ones. They are part of its key.
+const inlinados = Object.keys(process.env)
+  .filter((nombre) => nombre.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((nombre) => `${nombre}=${process.env[nombre]}`);
+config.cacheVersion = [config.cacheVersion ?? '', 'EXPO_PUBLIC_*:', ...inlinados].join('\n');
+
 module.exports = config;

@@ -37,7 +37,8 @@ step "Android build profiles (eas.json, the app config of each, the release refu
 
 step "Android and web exports"
 (cd app && npx expo export --platform android --output-dir dist/android >/dev/null)
-(cd app && npx expo export --platform web --output-dir dist/web >/dev/null)
+# The journeys sign in with Google through the test backend's development stand-in.
+(cd app && EXPO_PUBLIC_GOOGLE_DEV_ISSUER=true npx expo export --platform web --output-dir dist/web >/dev/null)
 
 step "browser journeys"
 npm run --silent e2e

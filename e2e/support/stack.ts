@@ -24,6 +24,8 @@ export interface StackOptions {
   seedDemo?: boolean;
   /** Backend settings over the test ones, e.g. `{ jwtTtlSeconds: 10 }` for sessions that run out. */
   settings?: Readonly<Record<string, unknown>>;
+  /** Another web export to serve (one built with other settings); WEB_BUILD_DIR by default. */
+  webDir?: string;
 }
 
 /**
@@ -36,7 +38,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     env: {
       ...process.env,
       DEV_GOOGLE_ISSUER: '1',
-      WEB_DIR: WEB_BUILD_DIR,
+      WEB_DIR: options.webDir ?? WEB_BUILD_DIR,
       CONSOLE_DIR: CONSOLE_BUILD_DIR,
       SEED_DEMO: options.seedDemo ? '1' : '',
       HALTERIUM_TEST_SETTINGS: JSON.stringify(options.settings ?? {}),

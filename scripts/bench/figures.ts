@@ -6,6 +6,7 @@ import type { BackendFigures, RouteFigure } from './backend.ts';
 import { bytes, count, int, median, percent, ratio } from './format.ts';
 import type { TimedPair } from './first-text.ts';
 import type { PageProfile } from './page-profile.ts';
+import type { StaffStartFigures } from './staff-start.ts';
 import {
   total,
   type FontFetch,
@@ -27,6 +28,7 @@ export interface Measurements {
   app: Side;
   blank: Side;
   backend?: BackendFigures;
+  staff?: StaffStartFigures;
 }
 
 export interface Row {
@@ -190,10 +192,24 @@ function backendRows(b: BackendFigures): Row[] {
   return rows;
 }
 
+function staffRow(s: StaffStartFigures): Row {
+  const bundle = median(s.bundleMs);
+  const tsx = median(s.tsxMs);
+  return {
+    figure: `Staff tool: "${s.command}" start to exit, bundle vs the sources with tsx (median of ${s.runs})`,
+    app: `${int(bundle)} ms`,
+    baseline: `${int(tsx)} ms`,
+    ratio: ratio(bundle, tsx),
+    target: '< 1× (faster)',
+    ok: bundle < tsx,
+  };
+}
+
 export function rowsOf(m: Measurements): Row[] {
   const rows = webRows(m);
   if (m.idle) rows.push(...idleRows(m.idle.app, m.idle.blank));
   if (m.app.hbc && m.blank.hbc) rows.push(hermesRow(m.app.hbc, m.blank.hbc));
   if (m.backend) rows.push(...backendRows(m.backend));
+  if (m.staff) rows.push(staffRow(m.staff));
   return rows;
 }

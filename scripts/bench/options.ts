@@ -1,5 +1,5 @@
 /** Command-line options of the bench command. */
-export const PARTS = ['web', 'sizes', 'idle', 'android', 'backend', 'memory'] as const;
+export const PARTS = ['web', 'sizes', 'idle', 'android', 'backend', 'memory', 'staff'] as const;
 export type Part = (typeof PARTS)[number];
 
 export interface Options {
@@ -22,7 +22,8 @@ parts (all by default):
   idle     main-thread busy share of the settled login page (1x CPU), animation-frame work
   android  Hermes bytecode bundle of the Android export against the blank app
   backend  hot routes against a minimal Fastify hello route (autocannon, 50 connections)
-  memory   resident memory of the production start, idle after it answers`;
+  memory   resident memory of the production start, idle after it answers
+  staff    start-to-exit time of the bundled staff tool against the same command run with tsx`;
 
 export function parseOptions(args: string[]): Options {
   const options: Options = { parts: new Set(PARTS), runs: 7, keep: false };

@@ -1,9 +1,13 @@
 import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
+import { sql } from 'kysely';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
+import { DatabaseOutage } from './db/outage.ts';
+import { isDatabaseUnavailable } from './db/unavailable.ts';
+import { registerDrain, type Drain } from './http/drain.ts';
 import { registerCors } from './http/cors.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { ignoreFormsElsewhere } from './http/form-routes.ts';
@@ -17,6 +21,7 @@ import { serverOptions } from './http/server-options.ts';
 import { registerWebApp } from './http/web-app.ts';
 import { loadWebBuild } from './http/web-files.ts';
 import { inlineScriptSources } from './http/inline-scripts.ts';
+import { allowsGoogleIdentity } from './http/google-identity.ts';
 import { authRoutes } from './modules/auth/auth-routes.ts';
 import { devGoogleRoutes } from './modules/auth/dev-google-routes.ts';
 import { createGoogleVerifier } from './modules/auth/google-id-tokens.ts';
@@ -41,6 +46,7 @@ import { createMailer } from './mail/mailer.ts';
 import { consolaRoutes, PREFIJO_DE_LA_CONSOLA } from './modules/personal/consola.ts';
 import { MODULOS_DE_LA_CONSOLA } from './modules/personal/modulos-de-la-consola.ts';
 import { registerConsolaWeb } from './http/consola-web.ts';
+import { saludRoutes } from './modules/salud/salud-routes.ts';
 import { SessionTokens } from './http/session-tokens.ts';
 import { sessionValidityFrom } from './http/session-validity.ts';
 import type { Settings } from './settings.ts';
@@ -71,6 +77,13 @@ export interface AppOptions {
   configuracionRefrescoMs?: number;
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The graceful stop of this backend (see http/drain.ts and shutdown.ts). */
+    drain: Drain;
+  }
+}
+
 /**
  * Builds the whole backend for the given settings, migrated and ready for `inject` or `listen`.
  * Closing the app closes its database.
@@ -79,10 +92,6 @@ export async function buildApp(
   settings: Settings,
   options: AppOptions = {},
 ): Promise<FastifyInstance> {
-  const { db, dialect } = openDatabase(settings.databaseUrl);
-  await migrateToLatest(db);
-  limitPasswordHashing(settings.passwordHashing);
-
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     ...serverOptions(settings),
@@ -96,11 +105,31 @@ export async function buildApp(
     // A log line per request halves throughput; request lines are kept for debug only.
     logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' }),
     childLoggerFactory: lazyRequestLogger,
+    // The drain answers requests during a stop itself, in the app's voice (http/drain.ts).
+    return503OnClosing: false,
   }).withTypeProvider<TypeBoxTypeProvider>();
+
+  const outage = new DatabaseOutage(app.log, () => sql`select 1`.execute(db));
+  const { db, dialect } = openDatabase(settings.databaseUrl, {
+    poolSize: settings.databasePoolSize,
+    // A connection lost while idle (PostgreSQL restarting): part of an outage, logged with it.
+    onIdleConnectionError: (err) => outage.noticed(err),
+  });
+  try {
+    await migrateToLatest(db);
+  } catch (err) {
+    outage.close();
+    await db.destroy();
+    throw err;
+  }
+  limitPasswordHashing(settings.passwordHashing);
 
   const configuracion = await configuracionVigente(db, {
     refrescoMs: options.configuracionRefrescoMs,
-    alFallar: (err) => app.log.warn({ err }, 'reading the configuration again failed'),
+    alFallar: (err) =>
+      isDatabaseUnavailable(err)
+        ? outage.noticed(err)
+        : app.log.warn({ err }, 'reading the configuration again failed'),
   });
   const ctx: AppContext = {
     settings,
@@ -138,16 +167,19 @@ export async function buildApp(
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.addHook('onClose', async () => {
     await avisos?.cerrar();
+    outage.close();
     await configuracion.cerrar();
     await db.destroy();
   });
-  registerErrorHandling(app);
+  registerErrorHandling(app, { onDatabaseUnavailable: (err) => outage.noticed(err, true) });
   // Read before the headers are worked out: the policy names the inline scripts of its pages.
   const webBuild = settings.webDir ? await loadWebBuild(settings.webDir) : null;
   registerSecurityHeaders(app, {
     hsts: settings.hsts,
     inlineScripts: webBuild ? inlineScriptSources(webBuild) : [],
+    googleIdentity: webBuild !== null && allowsGoogleIdentity(settings.google.clientId),
   });
+  app.decorate('drain', registerDrain(app));
   acceptEmptyJsonBodies(app);
   refuseNullCharacters(app);
   registerCors(app, settings.corsOrigins);
@@ -159,6 +191,7 @@ export async function buildApp(
   await app.register(
     async (api) => {
       api.get('/hello', async () => ({ ok: true }));
+      await api.register(saludRoutes(ctx, outage));
       // Route modules, one per resource.
       await api.register(authRoutes(ctx, verifyGoogle));
       await api.register(recuperacionRoutes(ctx));

@@ -11,6 +11,7 @@ import { PERSONAL_DEMO } from './modules/personal/demo-data.ts';
 import { settingsFromEnv, type Settings } from './settings.ts';
 import { closeOnSignals } from './shutdown.ts';
 import { fromRepoRoot } from './repo-root.ts';
+import { startFailureLine } from './start-failures.ts';
 
 /**
  * The demo: the backend on SQLite with demo data, the development Google stand-in, mail written to
@@ -40,17 +41,32 @@ try {
   process.exit(1);
 }
 
+/** A start that failed: one line saying what to do, as the production start says it. */
+async function unaLinea<T>(paso: Promise<T>, listen?: { port: number; host: string }): Promise<T> {
+  try {
+    return await paso;
+  } catch (err) {
+    console.error(startFailureLine(err, { databaseUrl: settings.databaseUrl, listen }));
+    process.exit(1);
+  }
+}
+
 // The demo data goes in before the backend starts, so that its first answers are the demo gym's
 // (it reads the configuration once at start, then every few seconds).
-const { db } = openDatabase(settings.databaseUrl);
-await migrateToLatest(db);
-const seeded = await seedDemo(db, settings, { password: demoPassword });
-await db.destroy();
-const app = await buildApp(settings);
+const seeded = await unaLinea(
+  (async () => {
+    const { db } = openDatabase(settings.databaseUrl);
+    await migrateToLatest(db);
+    const added = await seedDemo(db, settings, { password: demoPassword });
+    await db.destroy();
+    return added;
+  })(),
+);
+const app = await unaLinea(buildApp(settings));
 // Made now, so that the folder printed below exists before the first code is asked for.
 fs.mkdirSync(outboxDir(settings.dataDir), { recursive: true, mode: 0o700 });
-await app.listen({ port, host });
-closeOnSignals(app);
+await unaLinea(app.listen({ port, host }), { port, host });
+closeOnSignals(app, settings.shutdownGraceSeconds);
 
 const address = `http://${host}:${port}`;
 console.log(

@@ -6,6 +6,8 @@ import path from 'node:path';
 export interface Settings {
   /** `sqlite:<file>` (or `sqlite::memory:`) or a `postgres://` URL. */
   databaseUrl: string;
+  /** Connections of this process to PostgreSQL (unused on SQLite). */
+  databasePoolSize: number;
   /** Folder for the SQLite file, the demo secret and the development outbox. */
   dataDir: string;
   /** HS256 secret of the session tokens, at least 32 bytes. */
@@ -58,6 +60,8 @@ export interface Settings {
   /** The e-mail notices and their sender (every instance runs one). */
   avisos: AjustesDeAvisos;
   logLevel: string;
+  /** How long a stop waits for the requests already received before it cuts them off. */
+  shutdownGraceSeconds: number;
 }
 
 export interface AjustesDeAvisos {
@@ -82,6 +86,8 @@ export const DEFAULT_AVISOS: AjustesDeAvisos = {
 };
 
 export const MIN_SECRET_BYTES = 32;
+/** Connections per process to PostgreSQL unless DATABASE_POOL_SIZE says otherwise. */
+export const DEFAULT_POOL_SIZE = 10;
 
 export const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
 export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
@@ -114,6 +120,17 @@ export function timeZoneSetting(env: Env, name: string, fallback: string): strin
     throw new Error(`${name} must be an IANA time zone name such as ${fallback}`);
   }
   return value;
+}
+
+/** `sqlite:` or `postgres://`; anything else is refused before a driver is asked to open it. */
+function databaseUrlSetting(env: Env, dataDir: string): string {
+  const url = env.DATABASE_URL || `sqlite:${path.join(dataDir, 'halterium.db')}`;
+  if (url.startsWith('sqlite:') || url.startsWith('postgres://') || url.startsWith('postgresql://'))
+    return url;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1];
+  throw new Error(
+    `DATABASE_URL ${scheme ? `names ${scheme}, which is not supported` : 'is not a database URL'}: use sqlite:<file> or postgres://user:password@host/database`,
+  );
 }
 
 function listSetting(env: Env, name: string): string[] {
@@ -183,7 +200,8 @@ export function settingsFromEnv(env: Env = process.env): Settings {
   const clientId = env.GOOGLE_CLIENT_ID ?? (devGoogleIssuer ? DEV_GOOGLE_CLIENT_ID : '');
   if (!clientId) throw new Error('GOOGLE_CLIENT_ID must be set');
   return {
-    databaseUrl: env.DATABASE_URL ?? `sqlite:${path.join(dataDir, 'halterium.db')}`,
+    databaseUrl: databaseUrlSetting(env, dataDir),
+    databasePoolSize: intSetting(env, 'DATABASE_POOL_SIZE', DEFAULT_POOL_SIZE),
     dataDir,
     jwtSecret,
     jwtTtlSeconds: intSetting(env, 'JWT_TTL_SECONDS', 7 * 24 * 3600),
@@ -227,5 +245,21 @@ export function settingsFromEnv(env: Env = process.env): Settings {
       membresiaDias: intSetting(env, 'AVISO_MEMBRESIA_DIAS', DEFAULT_AVISOS.membresiaDias),
     },
     logLevel: env.LOG_LEVEL ?? 'info',
+    shutdownGraceSeconds: intSetting(env, 'SHUTDOWN_GRACE_SECONDS', 10),
   };
+}
+
+export interface ListenAddress {
+  port: number;
+  host: string;
+}
+
+/** Where the production start listens: PORT (0 for any free port) and HOST. */
+export function listenAddressFromEnv(env: Env = process.env): ListenAddress {
+  const raw = (env.PORT ?? '').trim();
+  const port = raw === '' ? 3000 : Number(raw);
+  if (!/^\d+$/.test(raw === '' ? '3000' : raw) || port > 65535) {
+    throw new Error(`PORT must be a port number from 0 to 65535 (got "${env.PORT}")`);
+  }
+  return { port, host: env.HOST || '127.0.0.1' };
 }

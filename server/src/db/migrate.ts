@@ -42,13 +42,17 @@ const migrations: Record<string, Migration> = {
   '2027-01-02-03-asistencia': asistencia,
 };
 
+/** The names of this build's migrations: a database that lacks one is behind this build. */
+export const MIGRATION_NAMES: readonly string[] = Object.keys(migrations);
+
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 
 /** Brings the database up to date. Safe to run from several processes at once. */
 export async function migrateToLatest(db: Db): Promise<void> {
   const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
-  if (error) {
-    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
-    throw new Error(`migration ${failed} failed`, { cause: error });
-  }
+  if (!error) return;
+  const failed = results?.find((r) => r.status === 'Error')?.migrationName;
+  // Before any migration ran (the database could not be reached, say) the failure is itself.
+  if (failed === undefined) throw error;
+  throw new Error(`migration ${failed} failed`, { cause: error });
 }

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from '../db/unavailable.ts';
 
 /** A refusal with a status and a text for the member. Thrown by handlers and services. */
 export class AppError extends Error {
@@ -25,13 +26,40 @@ export const MENSAJES = {
   caracterNulo: 'Los datos enviados tienen un carácter no permitido.',
   demoraDelPedido: 'El pedido tardó demasiado en llegar. Probá de nuevo.',
   inesperado: 'Ocurrió un error inesperado. Probá de nuevo más tarde.',
+  servicioNoDisponible:
+    'El servicio no está disponible en este momento. Probá de nuevo en unos segundos.',
 } as const;
+
+/** Seconds after which a client may try again a request refused for a passing outage. */
+export const RETRY_AFTER_SECONDS = 5;
+
+/** The answer while the service cannot serve (the database is away, the instance is stopping). */
+export function answerUnavailable(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(503)
+    .header('Retry-After', String(RETRY_AFTER_SECONDS))
+    .header('Cache-Control', 'no-store')
+    .send({ error: MENSAJES.servicioNoDisponible });
+}
+
+export interface ErrorHandlingOptions {
+  /** Told of each failure that showed the database unavailable (the request is answered 503). */
+  onDatabaseUnavailable?: (err: unknown) => void;
+}
+
+/** Where a failure happened, for its log line: the route's pattern, not the address with its ids. */
+function whereOf(request: FastifyRequest, status: number) {
+  return { method: request.method, route: request.routeOptions.url ?? request.url, status };
+}
 
 /**
  * Turns every failure into `{"error": "..."}` in the app's voice. Bad input never becomes a 5xx,
  * and nothing of the internals (stack, SQL, library texts) reaches the client.
  */
-export function registerErrorHandling(app: FastifyInstance): void {
+export function registerErrorHandling(
+  app: FastifyInstance,
+  options: ErrorHandlingOptions = {},
+): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof AppError) {
       return reply.code(err.statusCode).headers(err.headers).send({ error: err.message });
@@ -55,7 +83,12 @@ export function registerErrorHandling(app: FastifyInstance): void {
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ error: MENSAJES.datosInvalidos });
     }
-    request.log.error({ err }, 'unhandled error');
+    if (isDatabaseUnavailable(err)) {
+      // Logged once per outage by whoever follows them, not once per request.
+      options.onDatabaseUnavailable?.(err);
+      return answerUnavailable(reply);
+    }
+    request.log.error({ err, ...whereOf(request, 500) }, 'unhandled error');
     return reply.code(500).send({ error: MENSAJES.inesperado });
   });
 

@@ -1,6 +1,7 @@
 import helmet from 'helmet';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { GOOGLE_IDENTITY } from './google-identity.ts';
 
 const YOUTUBE_PLAYERS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
 const YOUTUBE_THUMBNAILS = ['https://i.ytimg.com', 'https://img.youtube.com'];
@@ -13,17 +14,24 @@ const HSTS_MAX_AGE_SECONDS = 365 * 24 * 3600;
  * its thumbnails; the app itself is never framed. JSON answers are covered by the same header,
  * where it does nothing but forbid framing.
  */
-function contentSecurityPolicy(overTls: boolean, inlineScripts: readonly string[]) {
+function contentSecurityPolicy(
+  overTls: boolean,
+  inlineScripts: readonly string[],
+  googleIdentity: boolean,
+) {
+  // Google's sign-in for websites, where the web build uses it: its script, its style sheet, its
+  // button and pop-up frames, and the requests they make.
+  const google = (source: string) => (googleIdentity ? [source] : []);
   return {
     useDefaults: false,
     directives: {
       defaultSrc: ["'self'"],
-      scriptSrc: ["'self'", ...inlineScripts],
-      styleSrc: ["'self'", "'unsafe-inline'"],
+      scriptSrc: ["'self'", ...inlineScripts, ...google(GOOGLE_IDENTITY.script)],
+      styleSrc: ["'self'", "'unsafe-inline'", ...google(GOOGLE_IDENTITY.style)],
       imgSrc: ["'self'", 'data:', 'blob:', ...YOUTUBE_THUMBNAILS],
       fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'"],
-      frameSrc: YOUTUBE_PLAYERS,
+      connectSrc: ["'self'", ...google(GOOGLE_IDENTITY.frames)],
+      frameSrc: [...YOUTUBE_PLAYERS, ...google(GOOGLE_IDENTITY.frames)],
       mediaSrc: ["'self'", 'blob:'],
       objectSrc: ["'none'"],
       baseUri: ["'self'"],
@@ -82,11 +90,19 @@ function headerWritesOf(
  */
 export function registerSecurityHeaders(
   app: FastifyInstance,
-  options: { hsts: boolean; inlineScripts?: readonly string[] },
+  options: { hsts: boolean; inlineScripts?: readonly string[]; googleIdentity?: boolean },
 ): void {
   const writes = headerWritesOf(
     helmet({
-      contentSecurityPolicy: contentSecurityPolicy(options.hsts, options.inlineScripts ?? []),
+      contentSecurityPolicy: contentSecurityPolicy(
+        options.hsts,
+        options.inlineScripts ?? [],
+        options.googleIdentity ?? false,
+      ),
+      // Google's sign-in pop-up must be able to hand its answer back to the page that opened it.
+      crossOriginOpenerPolicy: {
+        policy: options.googleIdentity ? 'same-origin-allow-popups' : 'same-origin',
+      },
       frameguard: { action: 'deny' },
       referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
       strictTransportSecurity: options.hsts

@@ -5,6 +5,7 @@ import { COMANDOS_DE_CLASES } from './clases.ts';
 import type { Comando } from './comando.ts';
 import { COMANDOS_DE_CONFIGURACION } from './configuracion.ts';
 import { COMANDOS_DE_MEMBRESIAS } from './membresias.ts';
+import { COMANDOS_DE_RESPALDO } from './respaldo.ts';
 import { COMANDOS_DE_SOCIOS } from './socios.ts';
 import { COMANDOS_DE_VIDEOS } from './videos.ts';
 import { COMANDOS_DE_PERSONAL } from './personal.ts';
@@ -20,4 +21,5 @@ export const COMANDOS: Comando[] = [
   ...COMANDOS_DE_AVISOS,
   LISTAR_AUDITORIA,
   ...COMANDOS_DE_PERSONAL,
+  ...COMANDOS_DE_RESPALDO,
 ];

@@ -1,6 +1,8 @@
 import { DEFAULT_GYM_TIME_ZONE, timeZoneSetting } from '../settings.ts';
 import { abrirBase, sinSecretosDe, urlDeLaBase, urlSinSecretos } from './base-de-datos.ts';
+import { connectionFailureOf } from '../db/connection-failure.ts';
 import { COMANDOS } from './comandos.ts';
+import { MENSAJES_STAFF } from './mensajes.ts';
 import { ejecutar } from './ejecutar.ts';
 import { operadorDe, usuarioDelSistema } from './operador.ts';
 import { SALIDA } from './rechazo.ts';
@@ -42,7 +44,13 @@ async function main(): Promise<number> {
     operador: (flag) => operadorDe(flag, usuarioDelSistema(env)),
     escribir: (texto) => process.stdout.write(`${texto}\n`),
     escribirError: (texto) => process.stderr.write(`${texto}\n`),
-    describirFalla: (err) => sinSecretosDe(motivosDe(err), url),
+    describirFalla: (err) => {
+      const conexion = connectionFailureOf(err, url);
+      return sinSecretosDe(
+        conexion ? MENSAJES_STAFF.motivoDeConexion(conexion) : motivosDe(err),
+        url,
+      );
+    },
   });
 }
 

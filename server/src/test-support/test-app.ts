@@ -12,6 +12,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-test-'));
   return {
     databaseUrl: `sqlite:${path.join(dataDir, 'test.db')}`,
+    databasePoolSize: 10,
     dataDir,
     jwtSecret: 'test-secret-that-is-long-enough-for-hs256!!',
     jwtTtlSeconds: 3600,
@@ -36,6 +37,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     passwordHashing: { concurrency: 2, queue: 200 },
     avisos: DEFAULT_AVISOS,
     logLevel: 'silent',
+    shutdownGraceSeconds: 10,
     ...overrides,
   };
 }
