@@ -8,6 +8,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../../test-support/booking-fixtures.ts';
+import { esperarConfiguracion } from '../../test-support/configuracion.ts';
 import { eventosDeIcs } from '../../test-support/ical.ts';
 import { correrStaff } from '../../test-support/staff.ts';
 import { reservarTurno } from '../turnos/turno-repository.ts';
@@ -37,6 +38,8 @@ describe("the member's calendar", () => {
       { ahora: AHORA },
     );
     assert.equal(cambio.status, 0, cambio.stderr);
+    // The feed names the gym as the backend knows it: once it has read the changed record again.
+    await esperarConfiguracion(backend.app, (c) => c.direccion === 'Av. Mitre 1234, Avellaneda');
     const [yo, otro] = (await crearSocios(backend.db, 2, 'calendario')) as [string, string];
     socio = yo;
     token = await backend.tokens.sign(yo);
