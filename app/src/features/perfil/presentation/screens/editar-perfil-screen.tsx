@@ -165,7 +165,7 @@ export function EditarPerfilScreen() {
       <ScrollView contentContainerStyle={styles.columna} keyboardShouldPersistTaps="handled">
         <View style={styles.encabezado}>
           <BotonVolver onPress={volver} color={BLANCO} />
-          <Text variant="headlineSmall" style={styles.titulo}>
+          <Text variant="headlineSmall" role="heading" style={styles.titulo}>
             {T.titulo}
           </Text>
         </View>
@@ -226,7 +226,7 @@ export function EditarPerfilScreen() {
   return (
     <LinearGradient {...marca.degrade} style={styles.pagina}>
       <StatusBar style="light" />
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.pagina}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.pagina} role="main">
         {cuerpo}
       </SafeAreaView>
       <PieAliento fondoOscuro />
