@@ -94,23 +94,29 @@ async function confirmarReserva(claseId: string) {
 
 describe('HomeScreen: the classes of the day', () => {
   it.each([
-    [17, '3/20', true],
-    [20, 'Sin cupo', false],
-    [22, 'Sin cupo', false],
-  ])('with %i of 20 places taken shows %s (tappable: %s)', async (ocupados, texto, tappable) => {
-    await mostrarInicio([claseJson({ cupoOcupado: ocupados })]);
-    const lugares = await screen.findByText(texto);
-    const fila = screen.getByTestId('clase-c1');
-    expect(within(fila).getByText('18:00 - Coach: Ana')).toBeTruthy();
-    if (tappable) {
-      expect(fila).toBeEnabled();
-    } else {
-      expect(fila).toBeDisabled();
-      expect(lugares).toHaveStyle({ color: colorDeError });
-      fireEvent.press(fila);
-      expect(screen.queryByText('Confirmar reserva')).toBeNull();
-    }
-  });
+    [17, '3/20', true, '3 de 20 lugares libres'],
+    [19, '1/20', true, '1 de 20 lugares libres'],
+    [20, 'Sin cupo', false, 'Sin cupo'],
+    [22, 'Sin cupo', false, 'Sin cupo'],
+  ])(
+    'with %i of 20 places taken shows %s (tappable: %s)',
+    async (ocupados, texto, tappable, dicho) => {
+      await mostrarInicio([claseJson({ cupoOcupado: ocupados })]);
+      const lugares = await screen.findByText(texto);
+      const fila = screen.getByTestId('clase-c1');
+      expect(within(fila).getByText('18:00 - Coach: Ana')).toBeTruthy();
+      // Read out with the places in words, not as "3/20".
+      expect(fila).toHaveAccessibleName(`Funcional, 18:00, Coach: Ana, ${dicho}`);
+      if (tappable) {
+        expect(fila).toBeEnabled();
+      } else {
+        expect(fila).toBeDisabled();
+        expect(lugares).toHaveStyle({ color: colorDeError });
+        fireEvent.press(fila);
+        expect(screen.queryByText('Confirmar reserva')).toBeNull();
+      }
+    },
+  );
 
   it.each([
     ['started an hour ago', { hora: '11:00' }, 'Ya empezó'],

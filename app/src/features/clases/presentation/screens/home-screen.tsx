@@ -63,20 +63,22 @@ export function HomeScreen() {
   return (
     <View style={styles.pagina}>
       <BarraDeInicio titulo={marca.nombre} />
-      <BannerSaludo degrade={marca.degrade} />
-      <AvisoMembresia />
-      <TiraDeVideos
-        onAbrir={(video) =>
-          setVideoAbierto((previo) => ({ video, serie: (previo?.serie ?? 0) + 1 }))
-        }
-      />
-      <Divider testID="divisor-videos" />
-      <SelectorDeDia fecha={fecha} onPress={() => void _seleccionarFecha(elegirDia, read)} />
-      <ListaDeClases
-        onReservar={(clase, sigueEnPantalla) =>
-          void _confirmarReserva(sigueEnPantalla, read, confirmar, clase)
-        }
-      />
+      <View style={styles.principal} role="main">
+        <BannerSaludo degrade={marca.degrade} />
+        <AvisoMembresia />
+        <TiraDeVideos
+          onAbrir={(video) =>
+            setVideoAbierto((previo) => ({ video, serie: (previo?.serie ?? 0) + 1 }))
+          }
+        />
+        <Divider testID="divisor-videos" />
+        <SelectorDeDia fecha={fecha} onPress={() => void _seleccionarFecha(elegirDia, read)} />
+        <ListaDeClases
+          onReservar={(clase, sigueEnPantalla, volverALaFila) =>
+            void _confirmarReserva(sigueEnPantalla, read, confirmar, clase, volverALaFila)
+          }
+        />
+      </View>
       <PieAliento fondoOscuro={false} />
       {dialogo}
       {selector}
@@ -101,12 +103,16 @@ async function _seleccionarFecha(elegirDia: ElegirDia, read: Reader): Promise<vo
   if (dia) elegirFecha(read, dia);
 }
 
-/** Asks before booking, then books the class on the day chosen at that moment. */
+/**
+ * Asks before booking, then books the class on the day chosen at that moment; the focus goes back
+ * to the class's row once the booking is over.
+ */
 async function _confirmarReserva(
   sigueEnPantalla: () => boolean,
   read: Reader,
   confirmar: Confirmar,
   clase: ClaseModel,
+  volverALaFila: () => void,
 ): Promise<void> {
   const si = await confirmar({
     titulo: 'Confirmar reserva',
@@ -115,6 +121,7 @@ async function _confirmarReserva(
     textoSi: 'Confirmar',
   });
   if (!si || !sigueEnPantalla()) return;
+  volverALaFila();
   const dia = read(fechaSeleccionadaProvider).getState().fecha;
   const reservado = await read(reservaNotifierProvider).reservar(clase.claseId, dia);
   // A failure is shown by the listener on the booking state.
@@ -123,4 +130,5 @@ async function _confirmarReserva(
 
 const styles = StyleSheet.create({
   pagina: { flex: 1 },
+  principal: { flex: 1 },
 });

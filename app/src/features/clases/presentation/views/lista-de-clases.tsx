@@ -7,7 +7,7 @@ import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-
 import { useClases, useFechaSeleccionada } from '../providers/clases-providers';
 import { useAhora } from '../use-ahora';
 import { claseYaEmpezo } from '../ya-empezo';
-import { ClaseItem, type ClaseItemProps } from './clase-item';
+import { ClaseItem, lugaresLibres, type ClaseItemProps } from './clase-item';
 
 /**
  * The classes of the chosen day. A pull refreshes the list while the old one stays on screen; a
@@ -48,10 +48,19 @@ export function ListaDeClases({ onReservar }: Pick<ClaseItemProps, 'onReservar'>
       </Centrado>
     );
   }
+  const yaEmpezoCada = clases.data.map((clase) => claseYaEmpezo(dia, clase.hora, ahora));
+  // When no class can be booked every row is a disabled button, which the keyboard passes by: the
+  // column itself then takes the focus, so that the arrow keys can scroll to the last class.
+  const ningunaReservable = clases.data.every(
+    (clase, i) => yaEmpezoCada[i] || lugaresLibres(clase) < 1,
+  );
   // A day holds a handful of classes: one plain scrolling column renders them all with the data,
   // with no windowing work left for later.
   return (
     <ScrollView
+      role="region"
+      aria-label="Clases del día"
+      focusable={ningunaReservable}
       testID="lista-clases"
       style={styles.lista}
       contentContainerStyle={styles.contenido}
@@ -59,12 +68,12 @@ export function ListaDeClases({ onReservar }: Pick<ClaseItemProps, 'onReservar'>
         <RefreshControl refreshing={refrescando} onRefresh={() => void refrescar()} />
       }
     >
-      {clases.data.map((clase) => (
+      {clases.data.map((clase, i) => (
         <ClaseItem
           key={clase.claseId}
           clase={clase}
           reservando={reservando}
-          yaEmpezo={claseYaEmpezo(dia, clase.hora, ahora)}
+          yaEmpezo={yaEmpezoCada[i] ?? false}
           onReservar={onReservar}
         />
       ))}
