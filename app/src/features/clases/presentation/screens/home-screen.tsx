@@ -4,10 +4,13 @@ import { Divider } from 'react-native-paper';
 import type { Reader } from '@/core/di/container';
 import { useContainer, useProvider } from '@/core/di/container-context';
 import { mensajeDeFalla } from '@/core/network/failure-text';
+import { queryClientProvider } from '@/core/query/query-client';
+import { useAlVolverALaPagina } from '@/core/router/use-al-volver-a-la-pagina';
 import { relojProvider } from '@/core/services/reloj';
 import { useMarca } from '@/core/theme/marca-context';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import { PieAliento } from '@/core/views/pie-aliento';
+import { miMembresiaKeys } from '@/features/membresia/presentation/providers/membresia-providers';
 import { AvisoMembresia } from '@/features/membresia/presentation/views/aviso-membresia';
 import { reservaNotifierProvider } from '@/features/turnos/presentation/providers/turnos-providers';
 import {
@@ -16,9 +19,11 @@ import {
 } from '@/features/turnos/presentation/views/use-confirmacion';
 import type { VideoModel } from '@/features/videos/data/models/video-model';
 import { VideoPlayerScreen } from '@/features/videos/presentation/screens/video-player-screen';
+import { videosKeys } from '@/features/videos/presentation/providers/videos-providers';
 import { TiraDeVideos } from '@/features/videos/presentation/views/tira-de-videos';
 import type { ClaseModel } from '../../data/models/clase-model';
 import {
+  clasesKeys,
   elegirFecha,
   fechaSeleccionadaProvider,
   useFechaSeleccionada,
@@ -48,6 +53,7 @@ export function HomeScreen() {
   const { dialogo, confirmar } = useConfirmacion();
   const { selector, elegirDia } = useSelectorDeFecha();
   const [videoAbierto, setVideoAbierto] = useState<VideoAbierto | null>(null);
+  useAlVolverALaPagina(() => _refrescarLoViejo(read));
 
   // A booking that fails shows its text; the listener goes with the page.
   useEffect(
@@ -92,6 +98,17 @@ export function HomeScreen() {
       ) : null}
     </View>
   );
+}
+
+/**
+ * Back on the page, what it shows is fetched again where it is older than its freshness window: the
+ * day's classes, the videos and the membership behind the notice.
+ */
+function _refrescarLoViejo(read: Reader): void {
+  const client = read(queryClientProvider);
+  for (const queryKey of [clasesKeys.all(), videosKeys.all(), miMembresiaKeys.all()]) {
+    void client.refetchQueries({ queryKey, type: 'active', stale: true });
+  }
 }
 
 /** Opens the day picker on the chosen day (a week back to 60 days ahead) and stores the pick. */
