@@ -5,7 +5,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 bash scripts/install.sh
-echo "==> building the web app"
+echo "==> building the web app (about half a minute)"
 (cd app && CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist/web >/dev/null)
 cd server
 # Relative WEB_DIR and DATA_DIR are taken from the repository root.

@@ -31,7 +31,7 @@ step "app tests"
 step "Android build profiles (eas.json, the app config of each, the release refusal)"
 (cd app && node scripts/check-build-profiles.mjs)
 
-step "Android and web exports"
+step "Android and web exports (about half a minute each)"
 (cd app && npx expo export --platform android --output-dir dist/android >/dev/null)
 (cd app && npx expo export --platform web --output-dir dist/web >/dev/null)
 
