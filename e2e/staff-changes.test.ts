@@ -41,24 +41,22 @@ describe("the staff's changes reach a running app", () => {
     return { page, dia };
   }
 
-  it('shows a class and a video added by the staff when the app comes back to the foreground', async () => {
-    const { page, dia } = await enUnDiaQueViene();
-    const nombre = `Boxeo ${process.pid}`;
-    await herramientaDelPersonal(
+  /** The reception adds a class of 12 places on `dia`'s weekday; answers its id. */
+  async function agregarClase(dia: Date, hora: string, nombre: string): Promise<string> {
+    const salida = await herramientaDelPersonal(
       suite.stack.dataDir,
       'clases',
       'agregar',
-      '--dia',
-      DIAS[dia.getDay()]!,
-      '--hora',
-      '23:15',
-      '--nombre',
-      nombre,
-      '--coach',
-      'Juan Pérez',
-      '--cupo',
-      '12',
+      ...['--dia', DIAS[dia.getDay()]!, '--hora', hora, '--nombre', nombre],
+      ...['--coach', 'Juan Pérez', '--cupo', '12', '--json'],
     );
+    return (JSON.parse(salida) as { id: string }).id;
+  }
+
+  it('shows a class and a video added by the staff when the app comes back to the foreground', async () => {
+    const { page, dia } = await enUnDiaQueViene();
+    const nombre = `Boxeo ${process.pid}`;
+    await agregarClase(dia, '23:15', nombre);
     await herramientaDelPersonal(
       suite.stack.dataDir,
       'videos',
@@ -77,23 +75,7 @@ describe("the staff's changes reach a running app", () => {
   it('shows a changed place count when the member comes back to the page', async () => {
     const { page, dia } = await enUnDiaQueViene();
     const nombre = `Remo ${process.pid}`;
-    const salida = await herramientaDelPersonal(
-      suite.stack.dataDir,
-      'clases',
-      'agregar',
-      '--dia',
-      DIAS[dia.getDay()]!,
-      '--hora',
-      '23:30',
-      '--nombre',
-      nombre,
-      '--coach',
-      'Juan Pérez',
-      '--cupo',
-      '12',
-      '--json',
-    );
-    const { id } = JSON.parse(salida) as { id: string };
+    const id = await agregarClase(dia, '23:30', nombre);
     await page.clock.fastForward(PASADA_LA_FRESCURA);
     await salirYVolver(page);
     const fila = page.locator(FILAS).filter({ hasText: nombre });
