@@ -26,6 +26,7 @@ const esFilaReservable = (f: Foco) => f.role === 'button' && (f.testId ?? '').st
 async function enElLogin(page: Page): Promise<void> {
   await page.locator(INTRO).waitFor({ state: 'detached' });
   await tituloEs(page, `Iniciar sesión · ${GIMNASIO}`);
+  await page.getByTestId('login-email').waitFor();
 }
 
 /**
@@ -42,6 +43,8 @@ async function ingresarConElTeclado(page: Page, email: string, password: string)
   await page.keyboard.press('Enter');
   await waitForPath(page, '/home');
   await tituloEs(page, `Inicio · ${GIMNASIO}`);
+  // The home page comes in a bundle of its own: its controls are there once the day selector is.
+  await page.getByTestId('selector-dia').waitFor();
 }
 
 /** From the home page's top, Tab to the header's button `nombre` and press it. */
@@ -94,6 +97,8 @@ describe('the member app with the keyboard alone', () => {
     const page = await suite.open('/registro');
     await page.locator(INTRO).waitFor({ state: 'detached' });
     await tituloEs(page, `Crear cuenta · ${GIMNASIO}`);
+    // Opened at its address, the page loads its bundle first.
+    await page.getByTestId('registro-nombre').waitFor();
     await tabHasta(page, llamado('Nombre'));
     for (const [texto, siguiente] of [
       ['Socia de Teclado', 'Email'],
@@ -113,6 +118,7 @@ describe('the member app with the keyboard alone', () => {
     const page = await suite.open('/recuperar-password');
     await page.locator(INTRO).waitFor({ state: 'detached' });
     await tituloEs(page, `Recuperar contraseña · ${GIMNASIO}`);
+    await page.getByTestId('recuperar-email').waitFor();
     await tabHasta(page, llamado('Email'));
     await page.keyboard.type(DEMO_SOCIO.email);
     await page.keyboard.press('Enter');

@@ -108,9 +108,9 @@ describe('pages rendered ahead of time', () => {
     ['/registro', 'Crear cuenta · Gimnasio Fuerza Sur'],
     ['/recuperar-password', 'Recuperar contraseña · Gimnasio Fuerza Sur'],
     ['/acerca', 'Acerca de · Gimnasio Fuerza Sur'],
-    // Without a session the guard takes it to the login page.
+    // Without a session the guard takes both to the login page.
     ['/home', 'Iniciar sesión · Gimnasio Fuerza Sur'],
-    ['/no-existe', 'Gimnasio Fuerza Sur'],
+    ['/no-existe', 'Iniciar sesión · Gimnasio Fuerza Sur'],
   ] as const) {
     it(`opens ${path} at its address with nothing printed`, async () => {
       const { page, printed } = await openLogged(suite, path);
