@@ -5,7 +5,8 @@ import { IDS_DEL_CALENDARIO } from '../app/src/test-support/calendario.ts';
 import { waitForPath } from './support/app.ts';
 import { DEMO_SOCIO } from './support/demo.ts';
 import { diaDentroDe, etiquetaDelDia, textoDelDia } from './support/dias.ts';
-import { emailNuevo, socioRegistrado } from './support/socios.ts';
+import { emailNuevo, FILAS, socioRegistrado } from './support/socios.ts';
+import { herramientaDelPersonal } from './support/staff.ts';
 import { useStack } from './support/suite.ts';
 import {
   conTestId,
@@ -18,9 +19,17 @@ import {
 } from './support/teclado.ts';
 
 const GIMNASIO = 'Gimnasio Fuerza Sur';
+const DIAS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
+/** The class rows that can no longer be booked. */
+const FILAS_LLENAS = `${FILAS}[aria-disabled="true"]`;
 const INTRO = '[data-testid="intro-giratoria"]';
-/** A class row that can be booked. */
-const esFilaReservable = (f: Foco) => f.role === 'button' && (f.testId ?? '').startsWith('clase-');
+/** A class row that can be booked with `libres` places or more (its name says them in words). */
+const esFilaReservable =
+  (libres = 1) =>
+  (f: Foco) =>
+    f.role === 'button' &&
+    (f.testId ?? '').startsWith('clase-') &&
+    Number(/(\d+) de \d+ lugares libres/.exec(f.nombre)?.[1] ?? 0) >= libres;
 
 /** The login page, once its intro has left and the gym's brand has arrived. */
 async function enElLogin(page: Page): Promise<void> {
@@ -146,7 +155,8 @@ describe('the member app with the keyboard alone', () => {
     await elegirDiaConElTeclado(page, dia);
     await page.locator('[data-testid^="clase-"][role="button"]').first().waitFor();
 
-    const fila = await tabHasta(page, esFilaReservable, { maximo: 20 });
+    // One with places to spare, so that it can still be booked afterwards.
+    const fila = await tabHasta(page, esFilaReservable(2), { maximo: 20 });
     const testId = fila.at(-1)?.testId ?? '';
     const clase = await page.getByTestId(testId).locator('div[dir="auto"]').first().innerText();
     await page.keyboard.press('Enter');
@@ -178,6 +188,35 @@ describe('the member app with the keyboard alone', () => {
     await page.waitForFunction(
       ([n, antes]) => document.querySelectorAll(`[aria-label="${n}"]`).length === Number(antes) - 1,
       [nombre, String(cuantos)] as const,
+    );
+  });
+
+  it("books a class's last place: the row is full now, and the focus goes to the day's list", async () => {
+    const dia = diaDentroDe(5);
+    const nombre = `Última plaza ${process.pid}`;
+    await herramientaDelPersonal(
+      suite.stack.dataDir,
+      'clases',
+      'agregar',
+      ...['--dia', DIAS[dia.getDay()]!, '--hora', '23:45', '--nombre', nombre],
+      ...['--coach', 'Juan Pérez', '--cupo', '1'],
+    );
+    const page = await suite.open('/login');
+    await ingresarConElTeclado(page, DEMO_SOCIO.email, DEMO_SOCIO.password);
+    await elegirDiaConElTeclado(page, dia);
+    await page.locator(FILAS).filter({ hasText: nombre }).waitFor();
+    await tabHasta(page, (f) => esFilaReservable()(f) && f.nombre.startsWith(nombre), {
+      maximo: 20,
+    });
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Confirmar reserva' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent?.trim() === 'Cancelar');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.getByText('¡Turno reservado con éxito!').waitFor();
+    await page.locator(FILAS_LLENAS).filter({ hasText: nombre }).waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'lista-clases',
     );
   });
 

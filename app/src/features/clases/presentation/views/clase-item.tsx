@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Card, List, Text, useTheme } from 'react-native-paper';
+import { darFoco } from '@/core/views/dar-foco';
 import { TextoParaLectores } from '@/core/views/texto-para-lectores';
 import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-montado';
 import type { ClaseModel } from '../../data/models/clase-model';
@@ -40,15 +41,13 @@ export function nombreDeLaClase(clase: ClaseModel, yaEmpezo: boolean): string {
  */
 const NOMBRE_POR_CONTENIDO = Platform.OS === 'web';
 
-/** Gives the keyboard's focus to the row (on the web; elsewhere a view has no such focus). */
-function enfocar(vista: View | null): void {
-  const nodo = vista as unknown as { focus?: () => void } | null;
-  nodo?.focus?.();
-}
-
 export interface ClaseItemProps {
   clase: ClaseModel;
   reservando: boolean;
+  /** The day's list is being fetched again (after a booking). */
+  actualizando: boolean;
+  /** Takes the keyboard's focus when this row cannot keep it. */
+  alPerderElFoco: () => void;
   /** The class has started (or its day has passed): it can no longer be booked. */
   yaEmpezo: boolean;
   /**
@@ -66,7 +65,14 @@ export interface ClaseItemProps {
  * One class of the day: its name, time and coach, and its free places, "Sin cupo" or "Ya empezó".
  * Only a class with places that has not started can be booked.
  */
-export function ClaseItem({ clase, reservando, yaEmpezo, onReservar }: ClaseItemProps) {
+export function ClaseItem({
+  clase,
+  reservando,
+  actualizando,
+  alPerderElFoco,
+  yaEmpezo,
+  onReservar,
+}: ClaseItemProps) {
   const theme = useTheme();
   const sigueEnPantalla = useSigueMontado();
   const lleno = lugaresLibres(clase) < 1;
@@ -74,12 +80,14 @@ export function ClaseItem({ clase, reservando, yaEmpezo, onReservar }: ClaseItem
   const fila = useRef<View>(null);
   const pideFoco = useRef(false);
   // A booking disables every row, and a disabled button loses the keyboard's focus that the
-  // booking dialog gave back to its row: the row takes it back once the booking is over.
+  // booking dialog gave back to its row: once the booking is over and the day's list has come back
+  // with it, the row takes the focus back, or the list does when the row is now full.
   useEffect(() => {
-    if (!pideFoco.current || reservando) return;
+    if (!pideFoco.current || reservando || actualizando) return;
     pideFoco.current = false;
-    if (habilitada) enfocar(fila.current);
-  }, [reservando, habilitada]);
+    if (habilitada) darFoco(fila.current);
+    else alPerderElFoco();
+  }, [reservando, actualizando, habilitada, alPerderElFoco]);
   const visibles = lugaresVisibles(clase, yaEmpezo);
   const dichos = lugaresDichos(clase, yaEmpezo);
   const enPalabras = NOMBRE_POR_CONTENIDO && visibles !== dichos;

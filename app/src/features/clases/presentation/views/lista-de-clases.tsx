@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { textoDeFalla } from '@/core/network/failure-text';
+import { darFoco } from '@/core/views/dar-foco';
 import { useReservaState } from '@/features/turnos/presentation/providers/turnos-providers';
 import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-montado';
 import { useClases, useFechaSeleccionada } from '../providers/clases-providers';
@@ -20,6 +21,8 @@ export function ListaDeClases({ onReservar }: Pick<ClaseItemProps, 'onReservar'>
   const reservando = useReservaState().status === 'loading';
   const sigueMontada = useSigueMontado();
   const [refrescando, setRefrescando] = useState(false);
+  const columna = useRef<ScrollView>(null);
+  const enfocarLaColumna = useCallback(() => darFoco(columna.current), []);
 
   const refrescar = async () => {
     setRefrescando(true);
@@ -51,6 +54,7 @@ export function ListaDeClases({ onReservar }: Pick<ClaseItemProps, 'onReservar'>
   const yaEmpezoCada = clases.data.map((clase) => claseYaEmpezo(dia, clase.hora, ahora));
   // When no class can be booked every row is a disabled button, which the keyboard passes by: the
   // column itself then takes the focus, so that the arrow keys can scroll to the last class.
+  // Otherwise it is out of the Tab order but can still be given the focus (by a row that loses it).
   const ningunaReservable = clases.data.every(
     (clase, i) => yaEmpezoCada[i] || lugaresLibres(clase) < 1,
   );
@@ -58,6 +62,7 @@ export function ListaDeClases({ onReservar }: Pick<ClaseItemProps, 'onReservar'>
   // with no windowing work left for later.
   return (
     <ScrollView
+      ref={columna}
       role="region"
       aria-label="Clases del día"
       focusable={ningunaReservable}
@@ -73,6 +78,8 @@ export function ListaDeClases({ onReservar }: Pick<ClaseItemProps, 'onReservar'>
           key={clase.claseId}
           clase={clase}
           reservando={reservando}
+          actualizando={clases.isFetching}
+          alPerderElFoco={enfocarLaColumna}
           yaEmpezo={yaEmpezoCada[i] ?? false}
           onReservar={onReservar}
         />
