@@ -20,10 +20,10 @@ if ! node -e '
 fi
 
 bash scripts/install.sh
-echo "==> building the web app"
+echo "==> building the web app (about half a minute)"
 # The demo signs in with Google through the backend's development stand-in.
 (cd app && CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_GOOGLE_DEV_ISSUER=true npx expo export --platform web --output-dir dist/web >/dev/null)
-echo "==> building the staff console"
+echo "==> building the staff console (a second)"
 (cd console && npx vite build --logLevel warn)
 cd server
 # Relative WEB_DIR, CONSOLE_DIR and DATA_DIR are taken from the repository root.

@@ -35,7 +35,7 @@ step "console tests and build"
 step "Android build profiles (eas.json, the app config of each, the release refusal)"
 (cd app && node scripts/check-build-profiles.mjs)
 
-step "Android and web exports"
+step "Android and web exports (about half a minute each)"
 (cd app && npx expo export --platform android --output-dir dist/android >/dev/null)
 # The journeys sign in with Google through the test backend's development stand-in.
 (cd app && EXPO_PUBLIC_GOOGLE_DEV_ISSUER=true npx expo export --platform web --output-dir dist/web >/dev/null)

@@ -3,11 +3,11 @@ import { buildApp } from './app.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { demoJwtSecret } from './demo/jwt-secret.ts';
+import { registroLegible } from './demo/registro-legible.ts';
 import { seedDemo } from './demo/seed.ts';
+import { bloqueDeLaDemo } from './demo/socios-de-la-demo.ts';
 import { outboxDir } from './mail/outbox.ts';
 import { SOCIO_DEMO } from './modules/auth/seed.ts';
-import { SOCIOS_DE_MEMBRESIA } from './modules/membresias/demo-data.ts';
-import { PERSONAL_DEMO } from './modules/personal/demo-data.ts';
 import { settingsFromEnv, type Settings } from './settings.ts';
 import { closeOnSignals } from './shutdown.ts';
 import { fromRepoRoot } from './repo-root.ts';
@@ -16,7 +16,8 @@ import { startFailureLine } from './start-failures.ts';
 /**
  * The demo: the backend on SQLite with demo data, the development Google stand-in, mail written to
  * the outbox, and the web build served when WEB_DIR names it. Relative DATA_DIR and WEB_DIR are
- * taken from the repository's root, wherever the command runs.
+ * taken from the repository's root, wherever the command runs. It prints one block (where to go, who
+ * to sign in as); the backend's log says only warnings and errors (LOG_LEVEL), each as a line.
  */
 const fromRepo = fromRepoRoot;
 
@@ -35,6 +36,7 @@ try {
     SMTP_URL: '',
     WEB_DIR: process.env.WEB_DIR ? fromRepo(process.env.WEB_DIR) : '',
     CONSOLE_DIR: process.env.CONSOLE_DIR ? fromRepo(process.env.CONSOLE_DIR) : '',
+    LOG_LEVEL: process.env.LOG_LEVEL || 'warn',
   });
 } catch (err) {
   console.error(`halterium demo: ${err instanceof Error ? err.message : String(err)}`);
@@ -62,33 +64,26 @@ const seeded = await unaLinea(
     return added;
   })(),
 );
-const app = await unaLinea(buildApp(settings));
+const app = await unaLinea(
+  buildApp(settings, {
+    logStream: registroLegible((linea) => process.stderr.write(`halterium demo: ${linea}\n`)),
+  }),
+);
 // Made now, so that the folder printed below exists before the first code is asked for.
 fs.mkdirSync(outboxDir(settings.dataDir), { recursive: true, mode: 0o700 });
 await unaLinea(app.listen({ port, host }), { port, host });
 closeOnSignals(app, settings.shutdownGraceSeconds);
 
-const address = `http://${host}:${port}`;
+const address = app.server.address();
 console.log(
-  [
-    '',
-    'Halterium demo',
-    settings.webDir
-      ? `  Open:     ${address}/`
-      : `  API:      ${address}/api (set WEB_DIR to serve the web build too)`,
-    `  Member:   ${SOCIO_DEMO.email} / ${demoPassword}`,
-    `  Others:   ${SOCIOS_DE_MEMBRESIA.map((s) => s.email).join(', ')} (same password)`,
-    ...(settings.consoleDir
-      ? [
-          `  Console:  ${address}/consola/`,
-          ...PERSONAL_DEMO.map(
-            (p) =>
-              `  Staff:    ${p.email} / ${demoPassword} (${p.rol}${p.rol === 'administracion' ? '; the first sign-in enrols the second factor' : ''})`,
-          ),
-        ]
-      : []),
-    `  Outbox:   ${outboxDir(settings.dataDir)} (recovery codes arrive here)`,
-    `  Data:     ${settings.dataDir}${seeded ? ' (demo data added)' : ' (kept from an earlier run)'}`,
-    '',
-  ].join('\n'),
+  bloqueDeLaDemo({
+    // The port it listens on (PORT=0 takes a free one).
+    direccion: `http://${host}:${typeof address === 'object' && address ? address.port : port}`,
+    conWeb: Boolean(settings.webDir),
+    conConsola: Boolean(settings.consoleDir),
+    password: demoPassword,
+    outbox: outboxDir(settings.dataDir),
+    dataDir: settings.dataDir,
+    sembrada: seeded,
+  }),
 );

@@ -119,7 +119,11 @@ export function LoginScreen() {
           </Text>
         ) : null}
         <TarjetaFormulario>
-          <Text variant="titleLarge" style={[styles.titulo, { color: marca.oscuro }]}>
+          <Text
+            variant="titleLarge"
+            role="heading"
+            style={[styles.titulo, { color: marca.oscuro }]}
+          >
             Iniciar sesión
           </Text>
           <CampoTexto
@@ -138,6 +142,7 @@ export function LoginScreen() {
             icono="lock-outline"
             secureTextEntry
             validate={requerido('Ingresá tu contraseña')}
+            alEnviar={cargando ? undefined : () => void _submit()}
             testID="login-password"
           />
           <Button

@@ -1,3 +1,4 @@
+import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -94,23 +95,29 @@ async function confirmarReserva(claseId: string) {
 
 describe('HomeScreen: the classes of the day', () => {
   it.each([
-    [17, '3/20', true],
-    [20, 'Sin cupo', false],
-    [22, 'Sin cupo', false],
-  ])('with %i of 20 places taken shows %s (tappable: %s)', async (ocupados, texto, tappable) => {
-    await mostrarInicio([claseJson({ cupoOcupado: ocupados })]);
-    const lugares = await screen.findByText(texto);
-    const fila = screen.getByTestId('clase-c1');
-    expect(within(fila).getByText('18:00 - Coach: Ana')).toBeTruthy();
-    if (tappable) {
-      expect(fila).toBeEnabled();
-    } else {
-      expect(fila).toBeDisabled();
-      expect(lugares).toHaveStyle({ color: colorDeError });
-      fireEvent.press(fila);
-      expect(screen.queryByText('Confirmar reserva')).toBeNull();
-    }
-  });
+    [17, '3/20', true, '3 de 20 lugares libres'],
+    [19, '1/20', true, '1 de 20 lugares libres'],
+    [20, 'Sin cupo', false, 'Sin cupo'],
+    [22, 'Sin cupo', false, 'Sin cupo'],
+  ])(
+    'with %i of 20 places taken shows %s (tappable: %s)',
+    async (ocupados, texto, tappable, dicho) => {
+      await mostrarInicio([claseJson({ cupoOcupado: ocupados })]);
+      const lugares = await screen.findByText(texto);
+      const fila = screen.getByTestId('clase-c1');
+      expect(within(fila).getByText('18:00 - Coach: Ana')).toBeTruthy();
+      // Read out with the places in words, not as "3/20".
+      expect(fila).toHaveAccessibleName(`Funcional, 18:00, Coach: Ana, ${dicho}`);
+      if (tappable) {
+        expect(fila).toBeEnabled();
+      } else {
+        expect(fila).toBeDisabled();
+        expect(lugares).toHaveStyle({ color: colorDeError });
+        fireEvent.press(fila);
+        expect(screen.queryByText('Confirmar reserva')).toBeNull();
+      }
+    },
+  );
 
   it.each([
     ['started an hour ago', { hora: '11:00' }, 'Ya empezó'],
@@ -414,5 +421,47 @@ describe('HomeScreen: the video strip', () => {
     expect(screen.getAllByText('Entrada en calor')).toHaveLength(2);
     fireEvent.press(screen.getByLabelText('Volver'));
     await waitFor(() => expect(screen.queryByLabelText('Volver')).not.toBeOnTheScreen());
+  });
+});
+
+describe('HomeScreen: what the staff changed while the app runs', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    focusManager.setFocused(undefined);
+  });
+
+  /** The app goes to the background and comes back, `segundos` after the lists arrived. */
+  function volverAlPrimerPlano(segundos: number) {
+    const ahora = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(ahora + segundos * 1000);
+    act(() => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+  }
+
+  it('fetches the classes and the videos again on return to the foreground, once half a minute old', async () => {
+    let clases = [claseJson()];
+    let videos: unknown[] = [];
+    servidor.rutas.set('GET /api/Videos', () => ({ status: 200, body: videos }));
+    await mostrarInicio(() => ({ status: 200, body: clases }));
+    await screen.findByText('3/20');
+    const pedidos = () => [
+      pedidosA('GET', '/api/Clases').length,
+      pedidosA('GET', '/api/Videos').length,
+    ];
+    expect(pedidos()).toEqual([1, 1]);
+
+    // The gym adds a class, changes the places and adds a video.
+    clases = [claseJson({ cupoOcupado: 5 }), claseJson({ claseId: 'c2', nombre: 'Boxeo' })];
+    videos = [videoJson({ titulo: 'Técnica de peso muerto' })];
+    volverAlPrimerPlano(10);
+    expect(pedidos()).toEqual([1, 1]);
+
+    volverAlPrimerPlano(31);
+    expect(await screen.findByText('Boxeo')).toBeTruthy();
+    expect(await screen.findByText('Técnica de peso muerto')).toBeTruthy();
+    expect(within(screen.getByTestId('clase-c1')).getByText('15/20')).toBeTruthy();
+    expect(pedidos()).toEqual([2, 2]);
   });
 });

@@ -46,7 +46,9 @@ const funcional = turnoJson({ turnoId: 't-9' });
 const yoga = turnoJson({ turnoId: 't-2', claseNombre: 'Yoga', hora: '09:00', coach: 'Bea' });
 
 function botonCancelar(turnoId: string) {
-  return within(screen.getByTestId(`turno-${turnoId}`)).getByLabelText('Cancelar turno');
+  return within(screen.getByTestId(`turno-${turnoId}`)).getByRole('button', {
+    name: /^Cancelar turno de /,
+  });
 }
 
 async function responderDialogo(texto: string) {
@@ -62,6 +64,13 @@ describe('MisTurnosScreen', () => {
     expect(screen.getByLabelText('Volver')).toBeTruthy();
     expect(screen.getByText('2025-06-07 - 09:00 - Coach: Bea')).toBeTruthy();
 
+    // Each cancel button says which booking it cancels.
+    expect(botonCancelar('t-9')).toHaveAccessibleName(
+      'Cancelar turno de Funcional del 2025-06-07 a las 18:00',
+    );
+    expect(botonCancelar('t-2')).toHaveAccessibleName(
+      'Cancelar turno de Yoga del 2025-06-07 a las 09:00',
+    );
     fireEvent.press(botonCancelar('t-9'));
     expect(await screen.findByText('Cancelar turno')).toBeTruthy();
     expect(
@@ -106,7 +115,7 @@ describe('MisTurnosScreen', () => {
       body: { error: 'Esa clase ya empezó; no podés cancelar el turno.' },
     }));
     await mostrarTurnos([funcional]);
-    fireEvent.press(await screen.findByLabelText('Cancelar turno'));
+    fireEvent.press(await screen.findByLabelText(/^Cancelar turno de /));
     await responderDialogo('Sí, cancelar');
     await waitFor(() => expect(useMensajes.getState().texto).toBe('No se pudo cancelar el turno'));
     expect(screen.getByText('Funcional')).toBeTruthy();

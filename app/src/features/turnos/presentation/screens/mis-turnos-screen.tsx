@@ -90,11 +90,13 @@ export function MisTurnosScreen() {
 
   return (
     <View style={styles.pagina}>
-      <Appbar.Header>
+      <Appbar.Header role="banner">
         <BotonVolver onPress={volver} />
         <Appbar.Content title="Mis turnos" />
       </Appbar.Header>
-      {cuerpo}
+      <View style={styles.principal} role="main">
+        {cuerpo}
+      </View>
       <PieAliento fondoOscuro={false} />
       {dialogo}
     </View>
@@ -151,6 +153,7 @@ function Centrado({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   pagina: { flex: 1 },
+  principal: { flex: 1 },
   lista: { flex: 1 },
   contenido: { paddingVertical: 8 },
   centrado: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -13,6 +13,14 @@ export interface TurnoItemProps {
   onAgregarAlCalendario: (turno: MiTurnoModel) => void;
 }
 
+/**
+ * The cancel button's name: the tooltip's words and which booking it cancels, since every row
+ * has one ("Cancelar turno de Funcional del 2025-06-07 a las 18:00").
+ */
+export function nombreDelBotonCancelar(turno: MiTurnoModel): string {
+  return `Cancelar turno de ${turno.claseNombre} del ${turno.fecha} a las ${turno.hora}`;
+}
+
 /** One of the member's bookings, with its cancel button. The row itself does nothing on tap. */
 export function TurnoItem({
   turno,
@@ -45,7 +53,7 @@ export function TurnoItem({
                 <IconButton
                   icon="close-circle"
                   iconColor={theme.colors.error}
-                  accessibilityLabel="Cancelar turno"
+                  accessibilityLabel={nombreDelBotonCancelar(turno)}
                   disabled={cancelando}
                   onPress={() => onCancelar(turno, sigueEnPantalla)}
                 />
