@@ -10,6 +10,7 @@ import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import type { ReactNode } from 'react';
 import {
   AppBar,
+  TitlePortal,
   Layout,
   Logout,
   Menu,
@@ -67,8 +68,13 @@ function Usuario() {
   );
 }
 
+/** The bar's title is the page's own (each page sets it): its level-one heading, lists too. */
 function Barra() {
-  return <AppBar userMenu={<Usuario />} />;
+  return (
+    <AppBar userMenu={<Usuario />}>
+      <TitlePortal component="h1" />
+    </AppBar>
+  );
 }
 
 export function Diseno({ children }: { children: ReactNode }) {
