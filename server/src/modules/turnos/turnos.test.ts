@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { runSteps } from '../../db/transaction-steps.ts';
 import { MENSAJES } from '../../http/errors.ts';
 import {
   crearClase,
@@ -341,7 +342,7 @@ describe('bookings', () => {
       });
     }
     await backend.db.transaction().execute(async (trx) => {
-      await borrarTurnosDelSocio(trx, socio!);
+      await runSteps(trx, borrarTurnosDelSocio(trx, socio!));
       await trx.deleteFrom('socios').where('id', '=', socio!).execute();
     });
     assert.equal(await ocupados(clase.domingo!, fecha), before);
