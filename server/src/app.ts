@@ -4,6 +4,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
+import { SqliteKysely } from './db/sqlite-kysely.ts';
 import { registerCors } from './http/cors.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { ignoreFormsElsewhere } from './http/form-routes.ts';
@@ -70,6 +71,8 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const { db, dialect } = openDatabase(settings.databaseUrl);
   await migrateToLatest(db);
+  // Migrating may wait for another process's lock as usual; requests never do (sqlite-kysely.ts).
+  if (db instanceof SqliteKysely) db.waitForLocksAsynchronously();
   limitPasswordHashing(settings.passwordHashing);
 
   const app = Fastify({

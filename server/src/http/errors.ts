@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from '../db/unavailable.ts';
 
 /** A refusal with a status and a text for the member. Thrown by handlers and services. */
 export class AppError extends Error {
@@ -25,7 +26,11 @@ export const MENSAJES = {
   caracterNulo: 'Los datos enviados tienen un carácter no permitido.',
   demoraDelPedido: 'El pedido tardó demasiado en llegar. Probá de nuevo.',
   inesperado: 'Ocurrió un error inesperado. Probá de nuevo más tarde.',
+  noDisponible: 'El servicio no está disponible en este momento. Probá de nuevo en unos segundos.',
 } as const;
+
+/** How long a client is asked to wait when the database cannot serve for a moment. */
+const RETRY_AFTER_UNAVAILABLE_SECONDS = '5';
 
 /**
  * Turns every failure into `{"error": "..."}` in the app's voice. Bad input never becomes a 5xx,
@@ -54,6 +59,13 @@ export function registerErrorHandling(app: FastifyInstance): void {
     }
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ error: MENSAJES.datosInvalidos });
+    }
+    if (isDatabaseUnavailable(err)) {
+      request.log.warn({ err }, 'database unavailable');
+      return reply
+        .code(503)
+        .header('Retry-After', RETRY_AFTER_UNAVAILABLE_SECONDS)
+        .send({ error: MENSAJES.noDisponible });
     }
     request.log.error({ err }, 'unhandled error');
     return reply.code(500).send({ error: MENSAJES.inesperado });

@@ -5,6 +5,7 @@ import type { CertificadosTable, EstadoCertificado } from '../../db/schema.ts';
 import { step, type TransactionSteps } from '../../db/transaction-steps.ts';
 import { randomUUID } from 'node:crypto';
 import { borrarArchivo, guardarArchivo } from '../archivos/archivos-repository.ts';
+import { inWriteTransaction } from '../../db/write-transaction.ts';
 
 export type FilaDeCertificado = Pick<
   CertificadosTable,
@@ -46,7 +47,7 @@ export async function reemplazarCertificado(
   reintentar = true,
 ): Promise<FilaDeCertificado> {
   try {
-    return await db.transaction().execute(async (trx) => {
+    return await inWriteTransaction(db, async (trx) => {
       const anteriores = await trx
         .deleteFrom('certificados')
         .where('socio_id', '=', nuevo.socioId)
