@@ -162,7 +162,11 @@ export interface MiTurno {
   fecha: string;
 }
 
-/** The member's active bookings that have not started yet, soonest first. */
+/**
+ * The member's active bookings that have not started yet, soonest first. The index on (member,
+ * state, day) is read from today on only, so past bookings, however many, cost nothing; today's
+ * are kept while their class has not started.
+ */
 export async function listarMisTurnos(
   db: Db,
   socioId: string,
@@ -174,12 +178,8 @@ export async function listarMisTurnos(
     .select(['t.id as turnoId', 'c.nombre as claseNombre', 'c.coach', 'c.hora', 't.fecha'])
     .where('t.socio_id', '=', socioId)
     .where('t.estado', '=', 'activo')
-    .where((eb) =>
-      eb.or([
-        eb('t.fecha', '>', reloj.day),
-        eb.and([eb('t.fecha', '=', reloj.day), eb('c.hora', '>', reloj.time)]),
-      ]),
-    )
+    .where('t.fecha', '>=', reloj.day)
+    .where((eb) => eb.or([eb('t.fecha', '>', reloj.day), eb('c.hora', '>', reloj.time)]))
     .orderBy('t.fecha')
     .orderBy('c.hora')
     .orderBy('c.nombre')
