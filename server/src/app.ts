@@ -7,6 +7,7 @@ import { migrateToLatest } from './db/migrate.ts';
 import { SqliteKysely } from './db/sqlite-kysely.ts';
 import { registerCors } from './http/cors.ts';
 import { registerErrorHandling } from './http/errors.ts';
+import { colaDeSubidas } from './http/multipart.ts';
 import { ignoreFormsElsewhere } from './http/form-routes.ts';
 import { acceptEmptyJsonBodies } from './http/json-body.ts';
 import { refuseNullCharacters } from './http/null-characters.ts';
@@ -100,6 +101,7 @@ export async function buildApp(
     tokens: new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds, sessionValidityFrom(db)),
     configuracion,
     now: options.now ?? (() => new Date()),
+    subidas: colaDeSubidas(settings.uploads),
   };
 
   // The development stand-in (and jose with it) is loaded only when it is on.

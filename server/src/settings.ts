@@ -53,6 +53,11 @@ export interface Settings {
   requestTimeoutSeconds: number;
   /** Password hashes at once, and how many may wait for a turn before sign-ins are refused with 503. */
   passwordHashing: { concurrency: number; queue: number };
+  /**
+   * Uploads (photos, certificates) whose bodies are read and worked on at once, and how many may
+   * wait for a turn, their bodies still unread, before uploads are refused with 503.
+   */
+  uploads: { concurrency: number; queue: number };
   logLevel: string;
 }
 
@@ -78,6 +83,12 @@ function intSetting(env: Env, name: string, fallback: number): number {
 
 /** Password hashes at once and waiting, unless PASSWORD_HASH_CONCURRENCY and _QUEUE say otherwise. */
 export const DEFAULT_PASSWORD_HASHING = { concurrency: 2, queue: 200 } as const;
+
+/**
+ * Uploads at once and waiting, unless UPLOAD_CONCURRENCY and UPLOAD_QUEUE say otherwise: eight
+ * bodies of at most 10 MB held at once, and a queue that drains well within a request's time.
+ */
+export const DEFAULT_UPLOADS = { concurrency: 8, queue: 100 } as const;
 
 export const DEFAULT_GYM_TIME_ZONE = 'America/Argentina/Buenos_Aires';
 
@@ -189,6 +200,10 @@ export function settingsFromEnv(env: Env = process.env): Settings {
         DEFAULT_PASSWORD_HASHING.concurrency,
       ),
       queue: intSetting(env, 'PASSWORD_HASH_QUEUE', DEFAULT_PASSWORD_HASHING.queue),
+    },
+    uploads: {
+      concurrency: intSetting(env, 'UPLOAD_CONCURRENCY', DEFAULT_UPLOADS.concurrency),
+      queue: intSetting(env, 'UPLOAD_QUEUE', DEFAULT_UPLOADS.queue),
     },
     logLevel: env.LOG_LEVEL ?? 'info',
   };
