@@ -28,6 +28,7 @@ import {
 import { printFigures, type Figures } from './print-figures.ts';
 import { nodeRss, startGroup, waitForLine } from './processes.ts';
 import { startProduction, type ProductionServer } from './production-start.ts';
+import { measureLockedDatabase } from './locked-database.ts';
 import { measureUploadMemory } from './upload-memory.ts';
 import { CONNECTIONS, loadBookingPairs, loadGet } from './route-load.ts';
 import { measureRounds } from './route-rounds.ts';
@@ -179,6 +180,11 @@ async function onFreshServer<T>(measure: (fresh: FreshServer) => Promise<T>): Pr
 if (parts.has('uploads')) {
   figures.uploads = await onFreshServer(({ server, settings }) =>
     measureUploadMemory(server.url, settings, () => server.rss().bytes, log),
+  );
+}
+if (parts.has('locked')) {
+  figures.locked = await onFreshServer(({ server, settings }) =>
+    measureLockedDatabase(server.url, settings, log),
   );
 }
 

@@ -1,5 +1,6 @@
 /** What the route benchmark measured, as JSON for the repository's bench command or as lines. */
 import type { RouteFigure } from './route-rounds.ts';
+import type { LockedDatabaseFigure } from './locked-database.ts';
 import type { UploadMemoryFigure } from './upload-memory.ts';
 
 export type { RouteFigure };
@@ -23,6 +24,7 @@ export interface Figures {
   } & Record<RouteName, RouteFigure>;
   rssAfterLoadBytes?: number;
   uploads?: UploadMemoryFigure;
+  locked?: LockedDatabaseFigure;
 }
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
@@ -45,6 +47,14 @@ export function printFigures(f: Figures): void {
         `RSS ${mb(u.beforeBytes)} before, peak ${mb(u.peakBytes)}, ` +
         `${u.settledAfterMs === null ? 'never' : `${(u.settledAfterMs / 1000).toFixed(1)} s`} to fall under 150 MB, ` +
         `${mb(u.afterMinuteBytes)} a minute after`,
+    );
+  }
+  if (f.locked) {
+    const { usual, locked, bookings, lockSeconds } = f.locked;
+    console.log(
+      `locked database (${lockSeconds} s): GET /api/Configuracion p99 ${usual.p99} ms usual, ` +
+        `${locked.p99} ms under the lock (max ${locked.max} ms, ${locked.perSecond.toFixed(0)}/s, ` +
+        `${JSON.stringify(locked.statuses)}); bookings sent meanwhile ${JSON.stringify(bookings)}`,
     );
   }
   if (!f.routes) return;
