@@ -12,7 +12,7 @@ import { ignoreFormsElsewhere } from './http/form-routes.ts';
 import { acceptEmptyJsonBodies } from './http/json-body.ts';
 import { refuseNullCharacters } from './http/null-characters.ts';
 import { lazyRequestLogger } from './http/request-logger.ts';
-import { registerSecurityHeaders } from './http/security-headers.ts';
+import { registerSecurityHeaders, securityHeaders } from './http/security-headers.ts';
 import { databaseRateLimitStore } from './http/rate-limit-store.ts';
 import { serverOptions } from './http/server-options.ts';
 import { registerWebApp } from './http/web-app.ts';
@@ -76,9 +76,16 @@ export async function buildApp(
   if (db instanceof SqliteKysely) db.waitForLocksAsynchronously();
   limitPasswordHashing(settings.passwordHashing);
 
+  // Read before the headers are worked out: the policy names the inline scripts of its pages.
+  const webBuild = settings.webDir ? await loadWebBuild(settings.webDir) : null;
+  const headers = securityHeaders({
+    hsts: settings.hsts,
+    inlineScripts: webBuild ? inlineScriptSources(webBuild) : [],
+  });
+
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
-    ...serverOptions(settings),
+    ...serverOptions(settings, headers),
     // Bodies are never logged; the default request serializer logs method and URL only.
     logger: {
       level: settings.logLevel,
@@ -118,12 +125,7 @@ export async function buildApp(
     await db.destroy();
   });
   registerErrorHandling(app);
-  // Read before the headers are worked out: the policy names the inline scripts of its pages.
-  const webBuild = settings.webDir ? await loadWebBuild(settings.webDir) : null;
-  registerSecurityHeaders(app, {
-    hsts: settings.hsts,
-    inlineScripts: webBuild ? inlineScriptSources(webBuild) : [],
-  });
+  registerSecurityHeaders(app, headers);
   acceptEmptyJsonBodies(app);
   refuseNullCharacters(app);
   registerCors(app, settings.corsOrigins);
