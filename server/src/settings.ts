@@ -119,28 +119,49 @@ function webDirSetting(env: Env): string | undefined {
   return dir;
 }
 
+/** More proxies than any real chain has: a number this large trusts every hop, as `true` would. */
+const MAX_PROXY_HOPS = 10;
+
+/** An address, or a range of them whose prefix fits its family and leaves some addresses out. */
 function isAddressOrRange(item: string): boolean {
   const [address = '', prefix, ...rest] = item.split('/');
-  return (
-    net.isIP(address) !== 0 &&
-    rest.length === 0 &&
-    (prefix === undefined || /^\d{1,3}$/.test(prefix))
-  );
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = family === 4 ? 32 : 128;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) >= 1 && Number(prefix) <= bits;
 }
 
 /** A number of proxy hops, or the proxies' addresses (IPs or CIDR ranges), comma separated. */
 function trustProxySetting(env: Env): false | number | string[] {
   const raw = (env.TRUST_PROXY ?? '').trim();
   if (raw === '' || ['0', 'false', 'no'].includes(raw.toLowerCase())) return false;
-  if (/^\d+$/.test(raw)) return Number(raw);
+  // "true", a hop count past any real chain, or a range of every address (0.0.0.0/0, ::/0) would
+  // trust every hop: any client could write its own X-Forwarded-For.
+  if (/^\d+$/.test(raw) && Number(raw) <= MAX_PROXY_HOPS) return Number(raw);
   const addresses = listSetting(env, 'TRUST_PROXY');
-  if (!addresses.every(isAddressOrRange)) {
-    // "true" would trust every hop: any client could write its own X-Forwarded-For.
+  if (/^\d+$/.test(raw) || !addresses.every(isAddressOrRange)) {
     throw new Error(
-      'TRUST_PROXY must be the number of proxies in front of the backend (e.g. 1) or their addresses, comma separated',
+      `TRUST_PROXY must be the number of proxies in front of the backend (1 to ${MAX_PROXY_HOPS}) or their addresses or ranges, comma separated (a range of every address is refused)`,
     );
   }
   return addresses;
+}
+
+/** The relay's URL: only SMTP, plain (with STARTTLS when offered) or over TLS. */
+function smtpUrlSetting(env: Env): string | undefined {
+  const raw = env.SMTP_URL || undefined;
+  if (raw === undefined) return undefined;
+  let protocol: string | undefined;
+  try {
+    protocol = new URL(raw).protocol;
+  } catch {
+    protocol = undefined;
+  }
+  if (protocol !== 'smtp:' && protocol !== 'smtps:') {
+    throw new Error('SMTP_URL must be an smtp:// or smtps:// URL of the mail relay');
+  }
+  return raw;
 }
 
 function boolSetting(env: Env, name: string): boolean {
@@ -181,7 +202,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     devGoogleIssuer,
     mail: {
       from: env.MAIL_FROM ?? 'Halterium <no-responder@halterium.local>',
-      smtpUrl: env.SMTP_URL || undefined,
+      smtpUrl: smtpUrlSetting(env),
     },
     bookingWindowDays: intSetting(env, 'BOOKING_WINDOW_DAYS', 60),
     bookingRequiresMembership: onByDefaultSetting(env, 'BOOKING_REQUIRES_MEMBERSHIP'),
