@@ -1,6 +1,6 @@
 import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
@@ -125,6 +125,8 @@ export async function buildApp(
     await db.destroy();
   });
   registerErrorHandling(app);
+  // Inputs are checked as sent: a list or a number is not a text (no type coercion anywhere).
+  app.setValidatorCompiler(TypeBoxValidatorCompiler);
   registerSecurityHeaders(app, headers);
   acceptEmptyJsonBodies(app);
   refuseNullCharacters(app);

@@ -22,6 +22,9 @@ export interface FormularioLeido {
   archivos: Map<string, Buffer>;
 }
 
+/** What the parser puts in place of bytes that are not text. */
+const REEMPLAZO = '\uFFFD';
+
 /** Longest text part: names and dates are short. */
 const MAX_CAMPO_BYTES = 1024;
 
@@ -31,6 +34,7 @@ export const MENSAJES_MULTIPART = {
   parteDesconocida: 'El formulario tiene datos que no esperábamos.',
   campoLargo: 'Uno de los datos enviados es demasiado largo.',
   ocupado: 'Hay mucha gente subiendo archivos en este momento. Probá de nuevo en unos segundos.',
+  textoIlegible: 'Uno de los datos enviados tiene caracteres que no pudimos leer.',
 } as const;
 
 /** A full queue drains in seconds at the default bounds; a few seconds spread the retries. */
@@ -145,6 +149,9 @@ async function leerFormulario(
         const valor = String(parte.value);
         // The app-wide NUL check sees parsed bodies only; form parts are read here.
         if (containsNul(valor)) throw new AppError(400, MENSAJES.caracterNulo);
+        // Bytes that are not text in the part's charset (UTF-8 unless it says otherwise) were read
+        // as U+FFFD: refused rather than stored as "Jos�".
+        if (valor.includes(REEMPLAZO)) throw new AppError(400, MENSAJES_MULTIPART.textoIlegible);
         formulario.campos.set(parte.fieldname, valor);
       }
     }

@@ -94,6 +94,14 @@ describe('bookings', () => {
         ['no date', { claseId: clase.manana }, 400, MENSAJES.datosInvalidos],
         ['an empty class id', { claseId: '', fecha: MANANA }, 400, MENSAJES.datosInvalidos],
         ['a list for a body', [clase.manana, MANANA], 400, MENSAJES.datosInvalidos],
+        // Texts in lists are not texts: nothing is coerced.
+        [
+          'lists for texts',
+          { claseId: [clase.manana], fecha: [MANANA] },
+          400,
+          MENSAJES.datosInvalidos,
+        ],
+        ['a number for a class id', { claseId: 7, fecha: MANANA }, 400, MENSAJES.datosInvalidos],
         [
           'a date that does not exist',
           { claseId: clase.manana, fecha: '2025-06-31' },
