@@ -1,6 +1,6 @@
 import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
-import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
@@ -11,6 +11,7 @@ import { colaDeSubidas } from './http/multipart.ts';
 import { ignoreFormsElsewhere } from './http/form-routes.ts';
 import { acceptEmptyJsonBodies } from './http/json-body.ts';
 import { refuseNullCharacters } from './http/null-characters.ts';
+import { checkAsSent } from './http/validation.ts';
 import { lazyRequestLogger } from './http/request-logger.ts';
 import { registerSecurityHeaders, securityHeaders } from './http/security-headers.ts';
 import { databaseRateLimitStore } from './http/rate-limit-store.ts';
@@ -126,7 +127,7 @@ export async function buildApp(
   });
   registerErrorHandling(app);
   // Inputs are checked as sent: a list or a number is not a text (no type coercion anywhere).
-  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  app.setValidatorCompiler(checkAsSent);
   registerSecurityHeaders(app, headers);
   acceptEmptyJsonBodies(app);
   refuseNullCharacters(app);
