@@ -86,9 +86,11 @@ export const DEFAULT_PASSWORD_HASHING = { concurrency: 2, queue: 200 } as const;
 
 /**
  * Uploads at once and waiting, unless UPLOAD_CONCURRENCY and UPLOAD_QUEUE say otherwise: eight
- * bodies of at most 10 MB held at once, and a queue that drains well within a request's time.
+ * bodies of at most 10 MB held at once, and a queue that drains in seconds (two photos are decoded
+ * at once, ~0.1 s each). A waiting upload holds only its socket; one refused has its body read and
+ * dropped by Node, which left more memory scattered behind than the same upload served.
  */
-export const DEFAULT_UPLOADS = { concurrency: 8, queue: 100 } as const;
+export const DEFAULT_UPLOADS = { concurrency: 8, queue: 200 } as const;
 
 export const DEFAULT_GYM_TIME_ZONE = 'America/Argentina/Buenos_Aires';
 

@@ -33,7 +33,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     hsts: false,
     requestTimeoutSeconds: 60,
     passwordHashing: { concurrency: 2, queue: 200 },
-    uploads: { concurrency: 8, queue: 100 },
+    uploads: { concurrency: 8, queue: 200 },
     logLevel: 'silent',
     ...overrides,
   };
