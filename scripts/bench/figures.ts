@@ -50,6 +50,10 @@ const TARGETS = {
   clases: 0.15,
   pairs: 0.1,
   rss: 100_000_000,
+  uploadPeak: 400_000_000,
+  uploadSettled: 150_000_000,
+  uploadSettledWithinMs: 60_000,
+  lockedExtraMs: 100,
 };
 
 function webRows(m: Measurements): Row[] {
@@ -189,6 +193,8 @@ function backendRows(b: BackendFigures): Row[] {
       ok: b.memory.appBytes <= TARGETS.rss,
     });
   }
+  if (b.uploads) rows.push(...uploadRows(b.uploads));
+  if (b.locked) rows.push(...lockedRows(b.locked));
   return rows;
 }
 
@@ -203,6 +209,51 @@ function staffRow(s: StaffStartFigures): Row {
     target: '< 1× (faster)',
     ok: bundle < tsx,
   };
+}
+
+function uploadRows(u: NonNullable<BackendFigures['uploads']>): Row[] {
+  const what = `${u.uploads} parallel ${bytes(u.photoBytes)} photo uploads`;
+  const settled = u.settledAfterMs;
+  return [
+    {
+      figure: `Backend: peak RSS during ${what} (${JSON.stringify(u.statuses)}) vs idle before`,
+      app: bytes(u.peakBytes),
+      baseline: bytes(u.beforeBytes),
+      ratio: ratio(u.peakBytes, u.beforeBytes),
+      target: `< ${bytes(TARGETS.uploadPeak)}`,
+      ok: u.peakBytes < TARGETS.uploadPeak,
+    },
+    {
+      figure: `  time until RSS falls under ${bytes(TARGETS.uploadSettled)} after them (RSS a minute after)`,
+      app: `${settled === null ? 'never' : `${(settled / 1000).toFixed(1)} s`} (${bytes(u.afterMinuteBytes)})`,
+      baseline: bytes(u.beforeBytes),
+      ratio: '—',
+      target: `≤ ${TARGETS.uploadSettledWithinMs / 1000} s`,
+      ok: settled !== null && settled <= TARGETS.uploadSettledWithinMs,
+    },
+  ];
+}
+
+function lockedRows(l: NonNullable<BackendFigures['locked']>): Row[] {
+  const answers = Object.keys(l.bookings);
+  return [
+    {
+      figure: `Backend: GET /api/Configuracion slowest answer while a staff transaction holds the write lock ${l.lockSeconds} s vs without (p99)`,
+      app: `${l.locked.max} ms (${l.locked.p99} ms)`,
+      baseline: `${l.usual.max} ms (${l.usual.p99} ms)`,
+      ratio: ratio(l.locked.max, l.usual.max),
+      target: `≤ usual + ${TARGETS.lockedExtraMs} ms`,
+      ok: l.locked.max <= l.usual.max + TARGETS.lockedExtraMs,
+    },
+    {
+      figure: '  bookings sent under the lock: booked once it is free, or 503 after their wait',
+      app: JSON.stringify(l.bookings),
+      baseline: '—',
+      ratio: '—',
+      target: '201 or 503 only',
+      ok: answers.length > 0 && answers.every((status) => status === '201' || status === '503'),
+    },
+  ];
 }
 
 export function rowsOf(m: Measurements): Row[] {

@@ -3,7 +3,7 @@
  * run (a blank expo-router app built from scripts/bench/blank-app with the same Expo and router;
  * a minimal Fastify hello server on the same Node), the ratio, the target and whether it is met.
  *
- *   npm run bench [-- --only web,sizes,idle,android,backend,memory,staff] [--runs N] [--keep] [--json FILE]
+ *   npm run bench [-- --only web,sizes,idle,android,backend,memory,uploads,locked,staff] [--runs N] [--keep] [--json FILE]
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -108,6 +108,8 @@ async function main(): Promise<void> {
     const backendParts = [
       ...(parts.has('backend') ? ['routes'] : []),
       ...(parts.has('memory') ? ['memory'] : []),
+      ...(parts.has('uploads') ? ['uploads'] : []),
+      ...(parts.has('locked') ? ['locked'] : []),
     ];
     if (backendParts.length > 0) {
       log('==> backend (server/bench/hot-routes.ts)');

@@ -6,16 +6,19 @@ import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { DatabaseOutage } from './db/outage.ts';
+import { SqliteKysely } from './db/sqlite-kysely.ts';
 import { isDatabaseUnavailable } from './db/unavailable.ts';
 import { registerDrain, type Drain } from './http/drain.ts';
 import { registerCors } from './http/cors.ts';
 import { registerErrorHandling } from './http/errors.ts';
+import { colaDeSubidas } from './http/multipart.ts';
 import { ignoreFormsElsewhere } from './http/form-routes.ts';
 import { acceptEmptyJsonBodies } from './http/json-body.ts';
 import { refuseNullCharacters } from './http/null-characters.ts';
+import { checkAsSent } from './http/validation.ts';
 import { lazyRequestLogger } from './http/request-logger.ts';
 import { pedidoParaElLog } from './http/request-serializer.ts';
-import { registerSecurityHeaders } from './http/security-headers.ts';
+import { registerSecurityHeaders, securityHeaders } from './http/security-headers.ts';
 import { databaseRateLimitStore } from './http/rate-limit-store.ts';
 import { serverOptions } from './http/server-options.ts';
 import { registerWebApp } from './http/web-app.ts';
@@ -92,9 +95,17 @@ export async function buildApp(
   settings: Settings,
   options: AppOptions = {},
 ): Promise<FastifyInstance> {
+  // Read before the headers are worked out: the policy names the inline scripts of its pages.
+  const webBuild = settings.webDir ? await loadWebBuild(settings.webDir) : null;
+  const headers = securityHeaders({
+    hsts: settings.hsts,
+    inlineScripts: webBuild ? inlineScriptSources(webBuild) : [],
+    googleIdentity: webBuild !== null && allowsGoogleIdentity(settings.google.clientId),
+  });
+
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
-    ...serverOptions(settings),
+    ...serverOptions(settings, headers),
     // Bodies are never logged; the default request serializer logs method and URL only.
     logger: {
       level: settings.logLevel,
@@ -122,6 +133,8 @@ export async function buildApp(
     await db.destroy();
     throw err;
   }
+  // Migrating may wait for another process's lock as usual; requests never do (sqlite-kysely.ts).
+  if (db instanceof SqliteKysely) db.waitForLocksAsynchronously();
   limitPasswordHashing(settings.passwordHashing);
 
   const configuracion = await configuracionVigente(db, {
@@ -138,6 +151,7 @@ export async function buildApp(
     tokens: new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds, sessionValidityFrom(db)),
     configuracion,
     now: options.now ?? (() => new Date()),
+    subidas: colaDeSubidas(settings.uploads),
   };
 
   // The development stand-in (and jose with it) is loaded only when it is on.
@@ -172,13 +186,9 @@ export async function buildApp(
     await db.destroy();
   });
   registerErrorHandling(app, { onDatabaseUnavailable: (err) => outage.noticed(err, true) });
-  // Read before the headers are worked out: the policy names the inline scripts of its pages.
-  const webBuild = settings.webDir ? await loadWebBuild(settings.webDir) : null;
-  registerSecurityHeaders(app, {
-    hsts: settings.hsts,
-    inlineScripts: webBuild ? inlineScriptSources(webBuild) : [],
-    googleIdentity: webBuild !== null && allowsGoogleIdentity(settings.google.clientId),
-  });
+  // Inputs are checked as sent: a list or a number is not a text (no type coercion anywhere).
+  app.setValidatorCompiler(checkAsSent);
+  registerSecurityHeaders(app, headers);
   app.decorate('drain', registerDrain(app));
   acceptEmptyJsonBodies(app);
   refuseNullCharacters(app);

@@ -37,4 +37,21 @@ describe('settings from the environment', () => {
     for (const value of ['false', 'False', '0', 'no', 'off']) assert.equal(requires(value), false);
     assert.throws(() => requires('quizás'), /BOOKING_REQUIRES_MEMBERSHIP/);
   });
+
+  it('takes only an smtp:// or smtps:// relay in SMTP_URL', () => {
+    const relay = (value?: string) => settingsFromEnv({ ...BASE, SMTP_URL: value }).mail.smtpUrl;
+    assert.equal(relay(undefined), undefined);
+    assert.equal(relay(''), undefined);
+    for (const url of ['smtp://relay.example.com:587', 'smtps://user:clave@relay.example.com']) {
+      assert.equal(relay(url), url);
+    }
+    for (const url of [
+      'http://x',
+      'https://relay.example.com',
+      'relay.example.com:25',
+      'file:///tmp',
+    ]) {
+      assert.throws(() => relay(url), /SMTP_URL must be an smtp:\/\/ or smtps:\/\/ URL/, url);
+    }
+  });
 });

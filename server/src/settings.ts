@@ -59,6 +59,11 @@ export interface Settings {
   passwordHashing: { concurrency: number; queue: number };
   /** The e-mail notices and their sender (every instance runs one). */
   avisos: AjustesDeAvisos;
+  /**
+   * Uploads (photos, certificates) whose bodies are read and worked on at once, and how many may
+   * wait for a turn, their bodies still unread, before uploads are refused with 503.
+   */
+  uploads: { concurrency: number; queue: number };
   logLevel: string;
   /** How long a stop waits for the requests already received before it cuts them off. */
   shutdownGraceSeconds: number;
@@ -110,6 +115,14 @@ function intSetting(env: Env, name: string, fallback: number): number {
 /** Password hashes at once and waiting, unless PASSWORD_HASH_CONCURRENCY and _QUEUE say otherwise. */
 export const DEFAULT_PASSWORD_HASHING = { concurrency: 2, queue: 200 } as const;
 
+/**
+ * Uploads at once and waiting, unless UPLOAD_CONCURRENCY and UPLOAD_QUEUE say otherwise: eight
+ * bodies of at most 10 MB held at once, and a queue that drains in seconds (two photos are decoded
+ * at once, ~0.1 s each). A waiting upload holds only its socket; one refused has its body read and
+ * dropped by Node, which left more memory scattered behind than the same upload served.
+ */
+export const DEFAULT_UPLOADS = { concurrency: 8, queue: 200 } as const;
+
 export const DEFAULT_GYM_TIME_ZONE = 'America/Argentina/Buenos_Aires';
 
 export function timeZoneSetting(env: Env, name: string, fallback: string): string {
@@ -150,28 +163,49 @@ function webDirSetting(env: Env, name = 'WEB_DIR', what = 'the web app'): string
   return dir;
 }
 
+/** More proxies than any real chain has: a number this large trusts every hop, as `true` would. */
+const MAX_PROXY_HOPS = 10;
+
+/** An address, or a range of them whose prefix fits its family and leaves some addresses out. */
 function isAddressOrRange(item: string): boolean {
   const [address = '', prefix, ...rest] = item.split('/');
-  return (
-    net.isIP(address) !== 0 &&
-    rest.length === 0 &&
-    (prefix === undefined || /^\d{1,3}$/.test(prefix))
-  );
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = family === 4 ? 32 : 128;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) >= 1 && Number(prefix) <= bits;
 }
 
 /** A number of proxy hops, or the proxies' addresses (IPs or CIDR ranges), comma separated. */
 function trustProxySetting(env: Env): false | number | string[] {
   const raw = (env.TRUST_PROXY ?? '').trim();
   if (raw === '' || ['0', 'false', 'no'].includes(raw.toLowerCase())) return false;
-  if (/^\d+$/.test(raw)) return Number(raw);
+  // "true", a hop count past any real chain, or a range of every address (0.0.0.0/0, ::/0) would
+  // trust every hop: any client could write its own X-Forwarded-For.
+  if (/^\d+$/.test(raw) && Number(raw) <= MAX_PROXY_HOPS) return Number(raw);
   const addresses = listSetting(env, 'TRUST_PROXY');
-  if (!addresses.every(isAddressOrRange)) {
-    // "true" would trust every hop: any client could write its own X-Forwarded-For.
+  if (/^\d+$/.test(raw) || !addresses.every(isAddressOrRange)) {
     throw new Error(
-      'TRUST_PROXY must be the number of proxies in front of the backend (e.g. 1) or their addresses, comma separated',
+      `TRUST_PROXY must be the number of proxies in front of the backend (1 to ${MAX_PROXY_HOPS}) or their addresses or ranges, comma separated (a range of every address is refused)`,
     );
   }
   return addresses;
+}
+
+/** The relay's URL: only SMTP, plain (with STARTTLS when offered) or over TLS. */
+function smtpUrlSetting(env: Env): string | undefined {
+  const raw = env.SMTP_URL || undefined;
+  if (raw === undefined) return undefined;
+  let protocol: string | undefined;
+  try {
+    protocol = new URL(raw).protocol;
+  } catch {
+    protocol = undefined;
+  }
+  if (protocol !== 'smtp:' && protocol !== 'smtps:') {
+    throw new Error('SMTP_URL must be an smtp:// or smtps:// URL of the mail relay');
+  }
+  return raw;
 }
 
 function boolSetting(env: Env, name: string): boolean {
@@ -213,7 +247,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     devGoogleIssuer,
     mail: {
       from: env.MAIL_FROM ?? 'Halterium <no-responder@halterium.local>',
-      smtpUrl: env.SMTP_URL || undefined,
+      smtpUrl: smtpUrlSetting(env),
     },
     bookingWindowDays: intSetting(env, 'BOOKING_WINDOW_DAYS', 60),
     bookingRequiresMembership: onByDefaultSetting(env, 'BOOKING_REQUIRES_MEMBERSHIP'),
@@ -243,6 +277,10 @@ export function settingsFromEnv(env: Env = process.env): Settings {
       reintentoMaximoMs: DEFAULT_AVISOS.reintentoMaximoMs,
       intentosMaximos: intSetting(env, 'AVISOS_INTENTOS', DEFAULT_AVISOS.intentosMaximos),
       membresiaDias: intSetting(env, 'AVISO_MEMBRESIA_DIAS', DEFAULT_AVISOS.membresiaDias),
+    },
+    uploads: {
+      concurrency: intSetting(env, 'UPLOAD_CONCURRENCY', DEFAULT_UPLOADS.concurrency),
+      queue: intSetting(env, 'UPLOAD_QUEUE', DEFAULT_UPLOADS.queue),
     },
     logLevel: env.LOG_LEVEL ?? 'info',
     shutdownGraceSeconds: intSetting(env, 'SHUTDOWN_GRACE_SECONDS', 10),

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect } from 'kysely';
+import { Kysely, PostgresAdapter, PostgresDialect } from 'kysely';
 import type pg from 'pg';
 import { DEFAULT_POOL_SIZE } from '../settings.ts';
 import type { Database } from './schema.ts';
@@ -34,6 +34,14 @@ export interface DatabaseOptions {
 
 export function isPostgresUrl(url: string): boolean {
   return url.startsWith('postgres://') || url.startsWith('postgresql://');
+}
+
+/**
+ * Whether `db` (the database, a transaction or a connection of it) talks to PostgreSQL: for the
+ * few statements that only it needs, such as row locks.
+ */
+export function isPostgres(db: Kysely<Database>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 
 /** Opens the database named by a `sqlite:<file>` or `postgres://` URL. */

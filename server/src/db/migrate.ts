@@ -17,6 +17,7 @@ import * as calendariosCompartidos from './migrations/2026-12-23-41-calendarios-
 import * as auditoriaPersonal from './migrations/2027-01-02-01-auditoria-personal.ts';
 import * as personal from './migrations/2027-01-02-02-personal.ts';
 import * as asistencia from './migrations/2027-01-02-03-asistencia.ts';
+import * as indicesDeConsultas from './migrations/2027-01-02-10-indices-de-consultas.ts';
 
 /**
  * Every migration, in order. Names start with their date so that the order is the name order.
@@ -40,6 +41,7 @@ const migrations: Record<string, Migration> = {
   '2027-01-02-01-auditoria-personal': auditoriaPersonal,
   '2027-01-02-02-personal': personal,
   '2027-01-02-03-asistencia': asistencia,
+  '2027-01-02-10-indices-de-consultas': indicesDeConsultas,
 };
 
 /** The names of this build's migrations: a database that lacks one is behind this build. */

@@ -1,7 +1,9 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isTransactionConflict } from '../db/conflict-retries.ts';
 import { isDatabaseUnavailable } from '../db/unavailable.ts';
+import { writeSecurityHeaders, type SecurityHeaders } from './security-headers.ts';
 
 /** A refusal with a status and a text for the member. Thrown by handlers and services. */
 export class AppError extends Error {
@@ -88,6 +90,12 @@ export function registerErrorHandling(
       options.onDatabaseUnavailable?.(err);
       return answerUnavailable(reply);
     }
+    if (isTransactionConflict(err)) {
+      // A race between members that PostgreSQL broke up more often than the retries allow: the
+      // database is fine, nothing of the request was written, and trying again will do.
+      request.log.warn({ err, ...whereOf(request, 503) }, 'transaction conflict after retries');
+      return answerUnavailable(reply);
+    }
     request.log.error({ err, ...whereOf(request, 500) }, 'unhandled error');
     return reply.code(500).send({ error: MENSAJES.inesperado });
   });
@@ -99,15 +107,15 @@ export function registerErrorHandling(
 
 /**
  * Errors that Fastify's router raises before any route or hook runs (a path that is not valid
- * percent-encoding, a parameter over the length limit): the same refusal as bad input elsewhere.
- * Passed as the `frameworkErrors` option.
+ * percent-encoding, a parameter over the length limit): the same refusal as bad input elsewhere,
+ * with the security headers that the hooks would have written. Passed as the `frameworkErrors`
+ * option.
  */
-export function answerFrameworkError(
-  _err: FastifyError,
-  _request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  void reply.code(400).send({ error: MENSAJES.datosInvalidos });
+export function frameworkErrorAnswer(headers: SecurityHeaders) {
+  return (_err: FastifyError, _request: FastifyRequest, reply: FastifyReply): void => {
+    writeSecurityHeaders(reply.raw, headers);
+    void reply.code(400).send({ error: MENSAJES.datosInvalidos });
+  };
 }
 
 const CLIENT_ERRORS: Record<string, [number, string]> = {
@@ -117,23 +125,32 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
 
 /**
  * Requests that Node's HTTP parser refuses before Fastify sees them (headers too large, a broken
- * request line, a request that took too long to arrive): answered in the app's voice, then the
- * connection is closed. Passed as the `clientErrorHandler` option.
+ * request line or body framing, a request that took too long to arrive): answered in the app's
+ * voice, with the security headers of every other answer, then the connection is closed. Passed
+ * as the `clientErrorHandler` option.
  */
-export function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
-  if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, MENSAJES.datosInvalidos];
-  const body = JSON.stringify({ error: message });
-  if (!socket.writable) {
-    socket.destroy();
-    return;
-  }
-  const answer =
-    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
-    'Content-Type: application/json; charset=utf-8\r\n' +
-    `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-    'Connection: close\r\n\r\n' +
-    body;
-  // Whatever the client sends after this is not read: the connection closes once it is written.
-  socket.end(answer, () => socket.destroy());
+export function clientErrorAnswer(headers: SecurityHeaders) {
+  const headerLines = headers.set
+    .flatMap(([name, value]) =>
+      (Array.isArray(value) ? value : [value]).map((v) => `${name}: ${v}\r\n`),
+    )
+    .join('');
+  return (err: NodeJS.ErrnoException, socket: Socket): void => {
+    if (err.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, MENSAJES.datosInvalidos];
+    const body = JSON.stringify({ error: message });
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const answer =
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
+      headerLines +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Connection: close\r\n\r\n' +
+      body;
+    // Whatever the client sends after this is not read: the connection closes once it is written.
+    socket.end(answer, () => socket.destroy());
+  };
 }

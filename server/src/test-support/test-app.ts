@@ -36,6 +36,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     requestTimeoutSeconds: 60,
     passwordHashing: { concurrency: 2, queue: 200 },
     avisos: DEFAULT_AVISOS,
+    uploads: { concurrency: 8, queue: 200 },
     logLevel: 'silent',
     shutdownGraceSeconds: 10,
     ...overrides,

@@ -1,4 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { EnteroEnTexto, enteroDe } from '../../http/query-texts.ts';
 import { addDays } from '../clases/gym-calendar.ts';
 import { inicioDelDia } from '../comun/dias-y-horas.ts';
 import { dia } from '../comun/entradas.ts';
@@ -22,8 +23,8 @@ export function auditoriaConsolaRoutes(puerta: PuertaDeLaConsola): FastifyPlugin
             comando: Type.Optional(Type.String({ maxLength: 100 })),
             desde: Type.Optional(Type.String({ maxLength: 20 })),
             hasta: Type.Optional(Type.String({ maxLength: 20 })),
-            inicio: Type.Optional(Type.Integer({ minimum: 0, maximum: 10_000_000 })),
-            limite: Type.Optional(Type.Integer({ minimum: 1, maximum: 200 })),
+            inicio: Type.Optional(EnteroEnTexto),
+            limite: Type.Optional(EnteroEnTexto),
           }),
         },
       },
@@ -34,8 +35,8 @@ export function auditoriaConsolaRoutes(puerta: PuertaDeLaConsola): FastifyPlugin
           const desde = q.desde ? dia(q.desde, 'el día desde') : undefined;
           const hasta = q.hasta ? dia(q.hasta, 'el día hasta') : undefined;
           const { cambios, total } = await listarCambios(c.db, {
-            limite: q.limite ?? 25,
-            desde: q.inicio ?? 0,
+            limite: enteroDe(q.limite, { porDefecto: 25, minimo: 1, maximo: 200 }),
+            desde: enteroDe(q.inicio, { porDefecto: 0, minimo: 0, maximo: 10_000_000 }),
             comando,
             personalId: q.personalId || undefined,
             despuesDe: desde && inicioDelDia(desde, c.zonaHoraria),

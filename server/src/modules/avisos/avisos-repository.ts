@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { sql } from 'kysely';
+import { sql, type CompiledQuery } from 'kysely';
 import type { Db, Dialect } from '../../db/database.ts';
 import type { AvisosTable, EstadoAviso } from '../../db/schema.ts';
 import type { DatosPorTipo, TipoDeAviso } from './tipos-de-aviso.ts';
@@ -30,8 +30,18 @@ export async function escribirAviso<T extends TipoDeAviso>(
   ahora: Date,
   deCuenta: { socioId: string | null } = { socioId: aviso.socioId },
 ): Promise<void> {
+  await trx.executeQuery(consultaDeAviso(trx, aviso, ahora, deCuenta));
+}
+
+/** The statement that `escribirAviso` runs, for a transaction written as steps. */
+export function consultaDeAviso<T extends TipoDeAviso>(
+  db: Db,
+  aviso: NuevoAviso<T>,
+  ahora: Date,
+  deCuenta: { socioId: string | null } = { socioId: aviso.socioId },
+): CompiledQuery {
   const clave = claveDe(aviso.tipo, aviso.socioId, aviso.referencia);
-  await trx
+  return db
     .insertInto('avisos')
     .columns([
       'id',
@@ -63,7 +73,7 @@ export async function escribirAviso<T extends TipoDeAviso>(
         .where('id', '=', aviso.socioId),
     )
     .onConflict((oc) => oc.column('clave').doNothing())
-    .execute();
+    .compile();
 }
 
 /** Several notices in the caller's transaction (see `escribirAviso`). */
@@ -81,11 +91,11 @@ export async function escribirAvisos(
  * outlives the account; every other notice of the member goes with the row (the foreign key
  * cascades), so nothing else is ever sent to a deleted account.
  */
-export async function avisarCuentaEliminada(trx: Db, socioId: string): Promise<void> {
-  await escribirAviso(
-    trx,
+export function avisoDeCuentaEliminada(db: Db, socioId: string, ahora: Date): CompiledQuery {
+  return consultaDeAviso(
+    db,
     { tipo: 'cuenta-eliminada', socioId, referencia: '', datos: {} },
-    new Date(),
+    ahora,
     { socioId: null },
   );
 }

@@ -9,17 +9,14 @@ import { esMinutosDeRecordatorio, guardarPreferencias, leerPreferencias } from '
 
 /**
  * The member's choices. Security notices (password changed, account deleted) have no switch: a
- * field for them is not part of the shape and is dropped.
+ * field for them is not part of the shape, and the handler keeps only the fields that are.
  */
-const PreferenciasSchema = Type.Object(
-  {
-    correoMembresia: Type.Boolean(),
-    correoCertificado: Type.Boolean(),
-    correoClases: Type.Boolean(),
-    recordatorioMinutos: Type.Integer(),
-  },
-  { additionalProperties: false },
-);
+const PreferenciasSchema = Type.Object({
+  correoMembresia: Type.Boolean(),
+  correoCertificado: Type.Boolean(),
+  correoClases: Type.Boolean(),
+  recordatorioMinutos: Type.Integer(),
+});
 
 /** GET and PUT /Socios/mis-avisos. */
 export function avisosRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
@@ -41,11 +38,17 @@ export function avisosRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         },
       },
       async (request) => {
-        const { recordatorioMinutos, ...correos } = request.body;
+        const { correoMembresia, correoCertificado, correoClases, recordatorioMinutos } =
+          request.body;
         if (!esMinutosDeRecordatorio(recordatorioMinutos)) {
           throw new AppError(400, MENSAJES_AVISOS.recordatorioInvalido);
         }
-        const preferencias = { ...correos, recordatorioMinutos };
+        const preferencias = {
+          correoMembresia,
+          correoCertificado,
+          correoClases,
+          recordatorioMinutos,
+        };
         try {
           await guardarPreferencias(ctx.db, request.socioId, preferencias, ctx.now());
         } catch (err) {

@@ -1,4 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { SiNoEnTexto } from '../../http/query-texts.ts';
 import { relojDe } from '../comun/dias-y-horas.ts';
 import { Rechazo } from '../comun/rechazo.ts';
 import type { PuertaDeLaConsola } from '../personal/consola.ts';
@@ -88,7 +89,7 @@ export function clasesConsolaRoutes(puerta: PuertaDeLaConsola): FastifyPluginAsy
         config: { acceso: 'administracion' },
         schema: {
           params: ConId,
-          querystring: Type.Object({ cancelarTurnos: Type.Optional(Type.Boolean()) }),
+          querystring: Type.Object({ cancelarTurnos: Type.Optional(SiNoEnTexto) }),
         },
       },
       async (request) => {
@@ -96,7 +97,7 @@ export function clasesConsolaRoutes(puerta: PuertaDeLaConsola): FastifyPluginAsy
           quitarClaseDelHorario(
             c,
             request.params.id,
-            request.query.cancelarTurnos === true,
+            request.query.cancelarTurnos === 'true',
             'marcá "cancelar sus turnos"',
           ),
         );

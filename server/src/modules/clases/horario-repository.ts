@@ -1,14 +1,17 @@
 import { randomUUID } from 'node:crypto';
 import type { Db, Dialect } from '../../db/database.ts';
+import { runSteps } from '../../db/transaction-steps.ts';
+import { cambiarCupoDelDia } from '../turnos/lugares.ts';
 import { addDays, hasStarted, type GymClock } from './gym-calendar.ts';
 import { escribirAvisos } from '../avisos/avisos-repository.ts';
 import type { Clase } from './clase-repository.ts';
 
 /**
  * Changes of the weekly schedule. Each function runs inside the caller's transaction; on
- * PostgreSQL it locks the class and its coming days first, so that a booking made at the same
- * moment either lands before the check or waits until the change is done. (On SQLite the caller's
- * writing transaction holds the whole database already.)
+ * PostgreSQL it locks the class and then its coming days, in order of day (the order of
+ * turnos/lugares.ts), so that a booking made at the same moment either lands before the check or
+ * waits until the change is done. (On SQLite the caller's writing transaction holds the whole
+ * database already.)
  */
 
 export interface NuevaClase {
@@ -71,21 +74,25 @@ export interface DiaConTurnos {
   ocupados: number;
 }
 
+interface DiaVenidero extends DiaConTurnos {
+  cupo: number;
+}
+
 /** The class's coming days that have bookings, soonest first, locked until the transaction ends. */
 async function bloquearDiasVenideros(
   db: Db,
   dialect: Dialect,
   clase: Clase,
   reloj: GymClock,
-): Promise<DiaConTurnos[]> {
+): Promise<DiaVenidero[]> {
   const query = db
     .selectFrom('ocurrencias')
-    .select(['fecha', 'ocupados'])
+    .select(['fecha', 'ocupados', 'cupo'])
     .where('clase_id', '=', clase.id)
     .where('fecha', '>=', primerDiaVenidero(clase, reloj))
     .orderBy('fecha');
   const dias = await (dialect === 'postgres' ? query.forUpdate() : query).execute();
-  return dias.map((d) => ({ fecha: d.fecha, ocupados: Number(d.ocupados) }));
+  return dias.map((d) => ({ fecha: d.fecha, ocupados: Number(d.ocupados), cupo: Number(d.cupo) }));
 }
 
 export type ResultadoCambioDeCupo =
@@ -109,16 +116,14 @@ export async function cambiarCupoDeClase(
   if (!clase) return { ok: false, motivo: 'no-existe' };
   const dias = await bloquearDiasVenideros(db, dialect, clase, reloj);
   const excedidos = dias.filter((d) => d.ocupados > cupo);
-  if (excedidos.length > 0) return { ok: false, motivo: 'turnos-tomados', dias: excedidos };
+  if (excedidos.length > 0) {
+    const conTurnos = excedidos.map(({ fecha, ocupados }) => ({ fecha, ocupados }));
+    return { ok: false, motivo: 'turnos-tomados', dias: conTurnos };
+  }
 
   await db.updateTable('clases').set({ cupo_maximo: cupo }).where('id', '=', claseId).execute();
-  if (dias.length > 0) {
-    await db
-      .updateTable('ocurrencias')
-      .set({ cupo })
-      .where('clase_id', '=', claseId)
-      .where('fecha', '>=', primerDiaVenidero(clase, reloj))
-      .execute();
+  for (const dia of dias) {
+    await runSteps(db, cambiarCupoDelDia(db, claseId, dia.fecha, dia.cupo, cupo));
   }
   return {
     ok: true,
@@ -174,9 +179,9 @@ export async function quitarClase(
 ): Promise<ResultadoQuitarClase> {
   const clase = await bloquearClase(db, dialect, claseId);
   if (!clase) return { ok: false, motivo: 'no-existe' };
-  const dias = (await bloquearDiasVenideros(db, dialect, clase, reloj)).filter(
-    (d) => d.ocupados > 0,
-  );
+  const dias = (await bloquearDiasVenideros(db, dialect, clase, reloj))
+    .filter((d) => d.ocupados > 0)
+    .map(({ fecha, ocupados }) => ({ fecha, ocupados }));
   const turnos = dias.reduce((total, d) => total + d.ocupados, 0);
   if (turnos > 0 && !opciones.cancelarTurnos) {
     return { ok: false, motivo: 'turnos-venideros', turnos, dias };

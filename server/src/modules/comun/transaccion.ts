@@ -1,5 +1,5 @@
-import { sql } from 'kysely';
 import type { Db, Dialect } from '../../db/database.ts';
+import { inSqliteWriteTransaction } from '../../db/write-transaction.ts';
 
 /**
  * Runs `trabajo` in one transaction: it commits when `trabajo` returns and rolls back when it
@@ -14,22 +14,5 @@ export async function enUnaTransaccion<T>(
   trabajo: (trx: Db) => Promise<T>,
 ): Promise<T> {
   if (dialect !== 'sqlite' || !escribe) return db.transaction().execute(trabajo);
-  return db.connection().execute(async (conexion) => {
-    await sql`begin immediate`.execute(conexion);
-    let resultado: T;
-    try {
-      resultado = await trabajo(conexion);
-    } catch (err) {
-      await sql`rollback`.execute(conexion);
-      throw err;
-    }
-    try {
-      await sql`commit`.execute(conexion);
-    } catch (err) {
-      // A commit that failed leaves the transaction open on this connection: close it.
-      await sql`rollback`.execute(conexion).catch(() => undefined);
-      throw err;
-    }
-    return resultado;
-  });
+  return inSqliteWriteTransaction(db, trabajo);
 }

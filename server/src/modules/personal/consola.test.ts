@@ -126,6 +126,24 @@ describe('the console API: who may use each route', () => {
     }
   });
 
+  it('reads the numbers and switches of query strings as the console sends them, as text', async () => {
+    const casos: [url: string, status: number][] = [
+      ['/api/Personal/socios?buscar=consola&desde=0&limite=10', 200],
+      ['/api/Personal/auditoria?inicio=0&limite=25', 200],
+      ['/api/Personal/socios?limite=0', 400],
+      ['/api/Personal/socios?limite=201', 400],
+      ['/api/Personal/socios?limite=diez', 400],
+      ['/api/Personal/auditoria?inicio=-1', 400],
+      ['/api/Personal/horario/x?cancelarTurnos=quizas', 400],
+    ];
+    for (const [url, status] of casos) {
+      const method = url.includes('horario') ? ('DELETE' as const) : ('GET' as const);
+      const res = await pedirALaConsola(app, administracion, { method, url });
+      assert.equal(res.statusCode, status, `${url}: ${res.body}`);
+      assert.ok('error' in res.json() === (status !== 200), url);
+    }
+  });
+
   it('refuses a state-changing request from another origin or without one (CSRF)', async () => {
     const pedido = { method: 'POST' as const, url: '/api/Personal/socios/x/suspension' };
     for (const origin of ['https://atacante.example', undefined, 'null']) {

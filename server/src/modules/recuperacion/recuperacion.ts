@@ -16,6 +16,7 @@ import { consumirCodigo, guardarCodigo, reservarIntento } from './codigos-reposi
 import { mensajeCodigo } from './mensaje-codigo.ts';
 import type { TareasEnFondo } from './tareas-en-fondo.ts';
 import { MENSAJES_RECUPERACION as M } from './mensajes.ts';
+import { inWriteTransaction } from '../../db/write-transaction.ts';
 
 export interface RecuperacionDeps extends Pick<AppContext, 'db' | 'now'> {
   mailer: Mailer;
@@ -92,7 +93,7 @@ export async function restablecerPassword(
   }
 
   const passwordHash = await hashPassword(pedido.nuevaPassword);
-  await deps.db.transaction().execute(async (trx) => {
+  await inWriteTransaction(deps.db, async (trx) => {
     // Whoever deletes the code uses it; a second request with the same code finds it gone.
     if (!(await consumirCodigo(trx, socio.id, stored))) throw new AppError(400, M.codigoIncorrecto);
     await setPasswordHash(trx, socio.id, passwordHash);

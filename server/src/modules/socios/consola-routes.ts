@@ -1,4 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { EnteroEnTexto, enteroDe } from '../../http/query-texts.ts';
 import type { PuertaDeLaConsola } from '../personal/consola.ts';
 import { buscarSocios } from './busqueda.ts';
 import { datosDelSocio, fichaDelSocio } from './ficha.ts';
@@ -13,14 +14,20 @@ export function sociosConsolaRoutes(puerta: PuertaDeLaConsola): FastifyPluginAsy
         schema: {
           querystring: Type.Object({
             buscar: Type.Optional(Type.String({ maxLength: 200 })),
-            desde: Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000 })),
-            limite: Type.Optional(Type.Integer({ minimum: 1, maximum: 200 })),
+            desde: Type.Optional(EnteroEnTexto),
+            limite: Type.Optional(EnteroEnTexto),
           }),
         },
       },
       async (request) =>
         puerta.lectura(async (c) => {
-          const { buscar, desde = 0, limite = 25 } = request.query;
+          const { buscar } = request.query;
+          const desde = enteroDe(request.query.desde, {
+            porDefecto: 0,
+            minimo: 0,
+            maximo: 1_000_000,
+          });
+          const limite = enteroDe(request.query.limite, { porDefecto: 25, minimo: 1, maximo: 200 });
           const { mostrados, resto } = await buscarSocios(c, {
             buscar,
             limite: String(limite),

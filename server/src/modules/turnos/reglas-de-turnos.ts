@@ -11,6 +11,7 @@ import {
   type GymClock,
 } from '../clases/gym-calendar.ts';
 import { MENSAJES_CLASES } from '../clases/mensajes.ts';
+import { socioExiste } from '../auth/socios-repository.ts';
 import { exigirMembresiaVigente } from '../membresias/membresia-vigente.ts';
 import { exigirCertificadoVigente } from '../certificados/certificados.ts';
 import { MENSAJES_TURNOS } from './mensajes.ts';
@@ -57,8 +58,16 @@ export async function reservar(
     throw new AppError(422, MENSAJES_TURNOS.fueraDeVentana(ctx.settings.bookingWindowDays));
   }
   if (hasStarted(fecha, clase.hora, reloj)) throw new AppError(409, MENSAJES_TURNOS.claseEmpezada);
-  await exigirMembresiaVigente(ctx, socioId, fecha);
-  await exigirCertificadoVigente(ctx, socioId, fecha);
+  try {
+    await exigirMembresiaVigente(ctx, socioId, fecha);
+    await exigirCertificadoVigente(ctx, socioId, fecha);
+  } catch (err) {
+    // A member whose account was deleted after the session guard let this request in has no
+    // membership or certificate left: the session is what is gone.
+    if (err instanceof AppError && !(await socioExiste(ctx.db, socioId)))
+      throw RECHAZOS['socio-inexistente'];
+    throw err;
+  }
 
   const resultado = await reservarTurno(ctx.db, {
     socioId,

@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { compileOnce } from '../../db/compile-once.ts';
-import type { Db } from '../../db/database.ts';
+import { isPostgres, type Db } from '../../db/database.ts';
 import { isForeignKeyViolation, isUniqueViolation } from '../../db/constraint-errors.ts';
 import type { EstadoTurno } from '../../db/schema.ts';
-import { inTransaction, step } from '../../db/transaction-steps.ts';
+import { inTransaction, step, type TransactionSteps } from '../../db/transaction-steps.ts';
 import type { GymClock } from '../clases/gym-calendar.ts';
+import { bloquearDia, liberarLugar } from './lugares.ts';
 
 export type RechazoReserva = 'sin-cupo' | 'duplicado' | 'socio-inexistente';
 
@@ -132,17 +133,11 @@ const cancelarSiActivo = compileOnce(
       .where('estado', '=', 'activo'),
 );
 
-const devolverLugar = compileOnce((db: Db, claseId: string, fecha: string) =>
-  db
-    .updateTable('ocurrencias')
-    .set((eb) => ({ ocupados: eb('ocupados', '-', 1) }))
-    .where('clase_id', '=', claseId)
-    .where('fecha', '=', fecha),
-);
-
 /**
- * Cancels an active booking and gives its place back, in one transaction. False when the
- * booking was no longer active (for example cancelled a moment earlier from another device).
+ * Cancels an active booking and gives its place back, in one transaction that locks the day's row
+ * first, like a booking of it: a cancel and a new booking of the same class and day wait for each
+ * other instead of each holding what the other needs. False when the booking was no longer active
+ * (for example cancelled a moment earlier from another device).
  */
 export async function cancelarTurno(
   db: Db,
@@ -150,10 +145,11 @@ export async function cancelarTurno(
   socioId: string,
 ): Promise<boolean> {
   return inTransaction(db, function* () {
+    yield* bloquearDia(db, turno.claseId, turno.fecha);
     const ahora = new Date().toISOString();
     const cancelado = yield* step(cancelarSiActivo(db, turno.id, socioId, ahora));
     if (Number(cancelado.numAffectedRows) === 0) return false;
-    yield* step(devolverLugar(db, turno.claseId, turno.fecha));
+    yield* liberarLugar(db, turno.claseId, turno.fecha, { causa: 'turno-terminado' });
     return true;
   });
 }
@@ -166,7 +162,11 @@ export interface MiTurno {
   fecha: string;
 }
 
-/** The member's active bookings that have not started yet, soonest first. */
+/**
+ * The member's active bookings that have not started yet, soonest first. The index on (member,
+ * state, day) is read from today on only, so past bookings, however many, cost nothing; today's
+ * are kept while their class has not started.
+ */
 export async function listarMisTurnos(
   db: Db,
   socioId: string,
@@ -178,39 +178,43 @@ export async function listarMisTurnos(
     .select(['t.id as turnoId', 'c.nombre as claseNombre', 'c.coach', 'c.hora', 't.fecha'])
     .where('t.socio_id', '=', socioId)
     .where('t.estado', '=', 'activo')
-    .where((eb) =>
-      eb.or([
-        eb('t.fecha', '>', reloj.day),
-        eb.and([eb('t.fecha', '=', reloj.day), eb('c.hora', '>', reloj.time)]),
-      ]),
-    )
+    .where('t.fecha', '>=', reloj.day)
+    .where((eb) => eb.or([eb('t.fecha', '>', reloj.day), eb('c.hora', '>', reloj.time)]))
     .orderBy('t.fecha')
     .orderBy('c.hora')
     .orderBy('c.nombre')
     .execute();
 }
 
+const diasConTurnoActivo = compileOnce((db: Db, socioId: string) =>
+  db
+    .selectFrom('turnos')
+    .select(['clase_id', 'fecha'])
+    .where('socio_id', '=', socioId)
+    .where('estado', '=', 'activo')
+    .orderBy('clase_id')
+    .orderBy('fecha'),
+);
+
+const turnosDelSocio = compileOnce((db: Db, socioId: string) =>
+  db.deleteFrom('turnos').where('socio_id', '=', socioId),
+);
+
 /**
- * Removes every booking of a member and gives back the places of the active ones. Account
- * deletion must call this in its own transaction before deleting the member row (the bookings'
- * foreign key refuses to leave them behind).
+ * Removes every booking of a member and gives back the places of the active ones, inside the
+ * account deletion's transaction, which has locked the member's row: no new booking of theirs
+ * can commit meanwhile. On PostgreSQL the days of the active bookings are locked, in order, and
+ * read again: a cancel of one of them that was under way has then finished, and no other can start.
  */
-export async function borrarTurnosDelSocio(db: Db, socioId: string): Promise<void> {
-  // The unique index allows one active booking per member and day's class, so one step down
-  // per day's row is exact.
-  await db
-    .updateTable('ocurrencias')
-    .set((eb) => ({ ocupados: eb('ocupados', '-', 1) }))
-    .where(({ exists, selectFrom }) =>
-      exists(
-        selectFrom('turnos')
-          .select('turnos.id')
-          .whereRef('turnos.clase_id', '=', 'ocurrencias.clase_id')
-          .whereRef('turnos.fecha', '=', 'ocurrencias.fecha')
-          .where('turnos.socio_id', '=', socioId)
-          .where('turnos.estado', '=', 'activo'),
-      ),
-    )
-    .execute();
-  await db.deleteFrom('turnos').where('socio_id', '=', socioId).execute();
+export function* borrarTurnosDelSocio(db: Db, socioId: string): TransactionSteps<void> {
+  let dias = (yield* step(diasConTurnoActivo(db, socioId))).rows;
+  if (isPostgres(db) && dias.length > 0) {
+    for (const dia of dias) yield* bloquearDia(db, dia.clase_id, dia.fecha);
+    dias = (yield* step(diasConTurnoActivo(db, socioId))).rows;
+  }
+  // At most one active booking per member and class-day (the unique index): one place each.
+  for (const dia of dias) {
+    yield* liberarLugar(db, dia.clase_id, dia.fecha, { causa: 'turno-terminado' });
+  }
+  yield* step(turnosDelSocio(db, socioId));
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { runSteps } from '../../db/transaction-steps.ts';
 import { MENSAJES } from '../../http/errors.ts';
 import {
   crearClase,
@@ -93,6 +94,14 @@ describe('bookings', () => {
         ['no date', { claseId: clase.manana }, 400, MENSAJES.datosInvalidos],
         ['an empty class id', { claseId: '', fecha: MANANA }, 400, MENSAJES.datosInvalidos],
         ['a list for a body', [clase.manana, MANANA], 400, MENSAJES.datosInvalidos],
+        // Texts in lists are not texts: nothing is coerced.
+        [
+          'lists for texts',
+          { claseId: [clase.manana], fecha: [MANANA] },
+          400,
+          MENSAJES.datosInvalidos,
+        ],
+        ['a number for a class id', { claseId: 7, fecha: MANANA }, 400, MENSAJES.datosInvalidos],
         [
           'a date that does not exist',
           { claseId: clase.manana, fecha: '2025-06-31' },
@@ -350,7 +359,7 @@ describe('bookings', () => {
       });
     }
     await backend.db.transaction().execute(async (trx) => {
-      await borrarTurnosDelSocio(trx, socio!);
+      await runSteps(trx, borrarTurnosDelSocio(trx, socio!));
       await trx.deleteFrom('socios').where('id', '=', socio!).execute();
     });
     assert.equal(await ocupados(clase.domingo!, fecha), before);
