@@ -34,6 +34,10 @@ export interface Settings {
   bookingRequiresMembership: boolean;
   /** Months from a medical certificate's date of issue to its expiry. */
   certificateValidityMonths: number;
+  /** Minutes before a class's start from which a freed place is no longer given to the line. */
+  waitlistCutoffMinutes: number;
+  /** Longest waiting line of one class-day. */
+  waitlistMaxPerClass: number;
   /** IANA time zone of the gym: decides what "today" is and whether a class has started. */
   gymTimeZone: string;
   /** Requests per minute and client address on the sign-in routes. */
@@ -72,6 +76,17 @@ function intSetting(env: Env, name: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isInteger(value) || value <= 0) {
     throw new Error(`${name} must be a positive whole number`);
+  }
+  return value;
+}
+
+/** A whole number that may be 0. */
+function countSetting(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number, 0 or more`);
   }
   return value;
 }
@@ -144,6 +159,23 @@ function onByDefaultSetting(env: Env, name: string): boolean {
   throw new Error(`${name} must be true or false`);
 }
 
+export const DEFAULT_WAITLIST_CUTOFF_MINUTES = 60;
+export const DEFAULT_WAITLIST_MAX_PER_CLASS = 20;
+
+/** The waiting lines' settings; the staff tool reads them too, as the backend does. */
+export function waitlistSettings(
+  env: Env,
+): Pick<Settings, 'waitlistCutoffMinutes' | 'waitlistMaxPerClass'> {
+  return {
+    waitlistCutoffMinutes: countSetting(
+      env,
+      'WAITLIST_CUTOFF_MINUTES',
+      DEFAULT_WAITLIST_CUTOFF_MINUTES,
+    ),
+    waitlistMaxPerClass: intSetting(env, 'WAITLIST_MAX_PER_CLASS', DEFAULT_WAITLIST_MAX_PER_CLASS),
+  };
+}
+
 /**
  * Reads the settings from environment variables (documented in the README).
  * Refuses to start without a strong JWT secret: a guessable secret lets anyone mint sessions.
@@ -175,6 +207,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     bookingWindowDays: intSetting(env, 'BOOKING_WINDOW_DAYS', 60),
     bookingRequiresMembership: onByDefaultSetting(env, 'BOOKING_REQUIRES_MEMBERSHIP'),
     certificateValidityMonths: intSetting(env, 'CERTIFICATE_VALIDITY_MONTHS', 12),
+    ...waitlistSettings(env),
     gymTimeZone: timeZoneSetting(env, 'GYM_TIME_ZONE', DEFAULT_GYM_TIME_ZONE),
     authRateLimitPerMinute: intSetting(env, 'AUTH_RATE_LIMIT_PER_MINUTE', 20),
     webDir: webDirSetting(env),

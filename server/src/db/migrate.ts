@@ -12,6 +12,7 @@ import * as archivos from './migrations/2026-12-22-10-archivos.ts';
 import * as certificados from './migrations/2026-12-22-11-certificados.ts';
 import * as limitesDePedidos from './migrations/2026-12-22-21-limites-de-pedidos.ts';
 import * as auditoria from './migrations/2026-12-22-30-auditoria.ts';
+import * as esperas from './migrations/2027-01-02-01-esperas.ts';
 
 /**
  * Every migration, in order. Names start with their date so that the order is the name order.
@@ -30,6 +31,7 @@ const migrations: Record<string, Migration> = {
   '2026-12-22-11-certificados': certificados,
   '2026-12-22-21-limites-de-pedidos': limitesDePedidos,
   '2026-12-22-30-auditoria': auditoria,
+  '2027-01-02-01-esperas': esperas,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

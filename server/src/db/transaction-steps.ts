@@ -35,18 +35,23 @@ function driveNow<T>(db: SqliteKysely, steps: TransactionSteps<T>): T {
   return next.value;
 }
 
+/**
+ * Runs a transaction body inside a transaction that is already open (a Kysely transaction, or the
+ * staff tool's connection), awaiting each query: for writes that join a larger transaction.
+ */
+export async function runSteps<T>(trx: Db, steps: TransactionSteps<T>): Promise<T> {
+  let next = steps.next();
+  while (!next.done) {
+    next = await trx.executeQuery(next.value).then(
+      (result) => steps.next(result),
+      (err: unknown) => steps.throw(err),
+    );
+  }
+  return next.value;
+}
+
 function driveAwaiting<T>(db: Db, body: () => TransactionSteps<T>): Promise<T> {
-  return db.transaction().execute(async (trx) => {
-    const steps = body();
-    let next = steps.next();
-    while (!next.done) {
-      next = await trx.executeQuery(next.value).then(
-        (result) => steps.next(result),
-        (err: unknown) => steps.throw(err),
-      );
-    }
-    return next.value;
-  });
+  return db.transaction().execute((trx) => runSteps(trx, body()));
 }
 
 /** Runs a transaction body on `db`: see `TransactionSteps`. */

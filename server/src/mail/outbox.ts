@@ -92,6 +92,39 @@ export function latestCodeMessage(dataDir: string, email: string): OutboxCode | 
   return null;
 }
 
+/** The texts of every message to `email` in the outbox, oldest first. */
+export function messagesTo(dataDir: string, email: string): string[] {
+  const dir = outboxDir(dataDir);
+  if (!fs.existsSync(dir)) return [];
+  const wanted = email.trim().toLowerCase();
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.eml'))
+    .sort()
+    .map((name) => parseMessage(fs.readFileSync(path.join(dir, name), 'utf8')))
+    .filter((message) => addressedTo(message.to, wanted))
+    .map((message) => message.text);
+}
+
+/**
+ * Waits until a message to `email` whose text holds `fragment` is in the outbox (mail is sent
+ * after the answer) and answers its text.
+ */
+export async function waitForMessage(
+  dataDir: string,
+  email: string,
+  fragment: string,
+  timeoutMs = 5000,
+): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = messagesTo(dataDir, email).find((text) => text.includes(fragment));
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`no message to ${email} with "${fragment}"`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 /** The newest recovery code sent to `email`, or null when no message to it holds one. */
 export function readLatestCode(dataDir: string, email: string): string | null {
   return latestCodeMessage(dataDir, email)?.code ?? null;

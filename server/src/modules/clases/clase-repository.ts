@@ -6,7 +6,10 @@ import { weekdayOf } from './gym-calendar.ts';
 
 export type Clase = Selectable<ClasesTable>;
 
-/** A class as the member sees it on one day: its places and how many are taken. */
+/**
+ * A class as the member sees it on one day: its places and how many are taken, and the member's
+ * own part in it: their booking, or their place in its waiting line (1 is next), else null.
+ */
 export interface ClaseDelDia {
   claseId: string;
   nombre: string;
@@ -14,13 +17,30 @@ export interface ClaseDelDia {
   hora: string;
   cupoMaximo: number;
   cupoOcupado: number;
+  miTurnoId: string | null;
+  miEsperaId: string | null;
+  miPuestoEnEspera: number | null;
 }
 
-const clasesDelDia = compileOnce((db: Db, fecha: string, diaSemana: number) =>
+const clasesDelDia = compileOnce((db: Db, fecha: string, diaSemana: number, socioId: string) =>
   db
     .selectFrom('clases as c')
     .leftJoin('ocurrencias as o', (join) =>
       join.onRef('o.clase_id', '=', 'c.id').on('o.fecha', '=', fecha),
+    )
+    .leftJoin('turnos as t', (join) =>
+      join
+        .onRef('t.clase_id', '=', 'c.id')
+        .on('t.fecha', '=', fecha)
+        .on('t.socio_id', '=', socioId)
+        .on('t.estado', '=', 'activo'),
+    )
+    .leftJoin('esperas as e', (join) =>
+      join
+        .onRef('e.clase_id', '=', 'c.id')
+        .on('e.fecha', '=', fecha)
+        .on('e.socio_id', '=', socioId)
+        .on('e.estado', '=', 'esperando'),
     )
     .select((eb) => [
       'c.id as claseId',
@@ -30,6 +50,17 @@ const clasesDelDia = compileOnce((db: Db, fecha: string, diaSemana: number) =>
       // Once a day's row exists its places are fixed; a later change of the class does not move them.
       eb.fn.coalesce('o.cupo', 'c.cupo_maximo').as('cupoMaximo'),
       eb.fn.coalesce('o.ocupados', eb.lit(0)).as('cupoOcupado'),
+      't.id as miTurnoId',
+      'e.id as miEsperaId',
+      // Those waiting up to the member's own place; no rows at all when the member does not wait.
+      eb
+        .selectFrom('esperas as antes')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('antes.clase_id', '=', 'c.id')
+        .where('antes.fecha', '=', fecha)
+        .where('antes.estado', '=', 'esperando')
+        .whereRef('antes.orden', '<=', 'e.orden')
+        .as('miPuestoEnEspera'),
     ])
     .where('c.dia_semana', '=', diaSemana)
     .orderBy('c.hora')
@@ -37,18 +68,26 @@ const clasesDelDia = compileOnce((db: Db, fecha: string, diaSemana: number) =>
     .orderBy('c.id'),
 );
 
-/** The classes of a calendar day, in time order, with that day's taken places. */
-export async function listarClasesDelDia(db: Db, fecha: string): Promise<ClaseDelDia[]> {
-  const { rows } = await db.executeQuery(clasesDelDia(db, fecha, weekdayOf(fecha)));
+/** The classes of a calendar day, in time order, with that day's taken places and the member's part. */
+export async function listarClasesDelDia(
+  db: Db,
+  fecha: string,
+  socioId: string,
+): Promise<ClaseDelDia[]> {
+  const { rows } = await db.executeQuery(clasesDelDia(db, fecha, weekdayOf(fecha), socioId));
   // pg may hand integers back as text through coalesce; the answer promises JSON integers.
   return rows.map((r) => ({
     ...r,
     cupoMaximo: Number(r.cupoMaximo),
     cupoOcupado: Number(r.cupoOcupado),
+    miTurnoId: r.miTurnoId ?? null,
+    miEsperaId: r.miEsperaId ?? null,
+    miPuestoEnEspera: r.miEsperaId ? Number(r.miPuestoEnEspera) : null,
   }));
 }
 
-const claseConId = compileOnce((db: Db, claseId: string) =>
+/** A class by its id, as a query (also a transaction step). */
+export const claseConId = compileOnce((db: Db, claseId: string) =>
   db.selectFrom('clases').selectAll().where('id', '=', claseId),
 );
 

@@ -22,6 +22,17 @@ export async function exigirMembresiaVigente(
   throw new AppError(403, motivoDelRechazo(await membresiasDelSocio(ctx.db, socioId), fecha));
 }
 
+/**
+ * Why the member may not book `fecha`, from their memberships; null when an "Activa" one covers
+ * it. The waiting line asks this when a place frees.
+ */
+export function motivoSinMembresia(membresias: readonly Membresia[], fecha: string): string | null {
+  const cubre = membresias.some(
+    (m) => m.estado === ESTADO_ACTIVA && m.fecha_inicio <= fecha && fecha <= m.fecha_vencimiento,
+  );
+  return cubre ? null : motivoDelRechazo(membresias, fecha);
+}
+
 /** Why no membership covers `fecha`, from the member's memberships. */
 function motivoDelRechazo(membresias: readonly Membresia[], fecha: string): string {
   if (membresias.length === 0) return MENSAJES_MEMBRESIAS.reservaSinMembresia;

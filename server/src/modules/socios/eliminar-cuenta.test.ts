@@ -12,6 +12,7 @@ import {
 import { DIALECTS } from '../../test-support/dialect-databases.ts';
 import { imagen } from '../../test-support/imagenes.ts';
 import { formulario } from '../../test-support/multipart.ts';
+import { reglasDeEsperaDePrueba } from '../../test-support/reglas-de-espera.ts';
 import { rutasDeLaApp } from '../../test-support/rutas.ts';
 import { MENSAJES_AUTH } from '../auth/mensajes.ts';
 import { guardarArchivo, idDeFotoDelSocio, leerFoto } from '../archivos/archivos-repository.ts';
@@ -112,7 +113,7 @@ for (const dialect of DIALECTS) {
         await socioConDatos(db, otro, claseId);
         const delOtro = await filasDelSocio(db, otro);
 
-        await eliminarCuenta({ db }, ana);
+        await eliminarCuenta({ db }, ana, reglasDeEsperaDePrueba());
 
         assert.deepEqual(await filasDelSocio(db, ana), {});
         assert.deepEqual(await filasDelSocio(db, otro), delOtro);

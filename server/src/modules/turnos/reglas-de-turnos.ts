@@ -1,6 +1,9 @@
 import type { AppContext } from '../../context.ts';
 import { AppError, MENSAJES } from '../../http/errors.ts';
-import { buscarClase } from '../clases/clase-repository.ts';
+import { buscarClase, type Clase } from '../clases/clase-repository.ts';
+import { avisar } from '../espera/envio-de-avisos.ts';
+import { promoverDeLaEspera } from '../espera/promocion.ts';
+import { reglasDeLaEspera } from '../espera/reglas-de-la-espera.ts';
 import {
   daysBetween,
   gymClock,
@@ -33,13 +36,17 @@ function relojDelGimnasio(ctx: AppContext): GymClock {
   return gymClock(ctx.now(), ctx.settings.gymTimeZone);
 }
 
-/** Books a place for the member, or refuses with the reason in the app's voice. */
-export async function reservar(
+/**
+ * The checks of a booking that come before its transaction (the day, the window, the class, its
+ * start, the membership and the certificate), each refusing with its reason; answers the class.
+ * Joining a waiting line asks the same.
+ */
+export async function comprobarReserva(
   ctx: AppContext,
   socioId: string,
   claseId: string,
   fecha: string,
-): Promise<string> {
+): Promise<Clase> {
   if (!isDayText(fecha)) throw new AppError(400, MENSAJES_CLASES.fechaInvalida);
   // The session guard of this very request found the member's row; a member deleted since then
   // is refused by the booking's foreign key (401 as well, see RECHAZOS).
@@ -58,7 +65,17 @@ export async function reservar(
   if (hasStarted(fecha, clase.hora, reloj)) throw new AppError(409, MENSAJES_TURNOS.claseEmpezada);
   await exigirMembresiaVigente(ctx, socioId, fecha);
   await exigirCertificadoVigente(ctx, socioId, fecha);
+  return clase;
+}
 
+/** Books a place for the member, or refuses with the reason in the app's voice. */
+export async function reservar(
+  ctx: AppContext,
+  socioId: string,
+  claseId: string,
+  fecha: string,
+): Promise<string> {
+  const clase = await comprobarReserva(ctx, socioId, claseId, fecha);
   const resultado = await reservarTurno(ctx.db, {
     socioId,
     claseId,
@@ -78,9 +95,11 @@ export async function cancelar(ctx: AppContext, socioId: string, turnoId: string
   if (hasStarted(turno.fecha, turno.hora, relojDelGimnasio(ctx))) {
     throw new AppError(409, MENSAJES_TURNOS.turnoEmpezado);
   }
-  if (!(await cancelarTurno(ctx.db, turno, socioId))) {
-    throw new AppError(409, MENSAJES_TURNOS.turnoYaCancelado);
-  }
+  const cancelado = await cancelarTurno(ctx.db, turno, socioId, (db, claseId, fecha) =>
+    promoverDeLaEspera(db, claseId, fecha, reglasDeLaEspera(ctx)),
+  );
+  if (!cancelado.ok) throw new AppError(409, MENSAJES_TURNOS.turnoYaCancelado);
+  avisar(ctx, [cancelado.liberado]);
 }
 
 export async function misTurnos(ctx: AppContext, socioId: string): Promise<MiTurno[]> {

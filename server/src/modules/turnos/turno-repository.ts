@@ -3,7 +3,7 @@ import { compileOnce } from '../../db/compile-once.ts';
 import type { Db } from '../../db/database.ts';
 import { isForeignKeyViolation, isUniqueViolation } from '../../db/constraint-errors.ts';
 import type { EstadoTurno } from '../../db/schema.ts';
-import { inTransaction, step } from '../../db/transaction-steps.ts';
+import { inTransaction, step, type TransactionSteps } from '../../db/transaction-steps.ts';
 import type { GymClock } from '../clases/gym-calendar.ts';
 
 export type RechazoReserva = 'sin-cupo' | 'duplicado' | 'socio-inexistente';
@@ -42,7 +42,7 @@ const tomarLugar = compileOnce((db: Db, claseId: string, fecha: string, cupo: nu
     ),
 );
 
-const nuevoTurno = compileOnce(
+export const nuevoTurno = compileOnce(
   (db: Db, id: string, socioId: string, claseId: string, fecha: string, creadoEn: string) =>
     db.insertInto('turnos').values({
       id,
@@ -55,7 +55,7 @@ const nuevoTurno = compileOnce(
     }),
 );
 
-const turnoActivoDelSocio = compileOnce((db: Db, socioId: string, claseId: string, fecha: string) =>
+export const turnoActivoDelSocio = compileOnce((db: Db, socioId: string, claseId: string, fecha: string) =>
   db
     .selectFrom('turnos')
     .select('id')
@@ -63,6 +63,21 @@ const turnoActivoDelSocio = compileOnce((db: Db, socioId: string, claseId: strin
     .where('clase_id', '=', claseId)
     .where('fecha', '=', fecha)
     .where('estado', '=', 'activo'),
+);
+
+/**
+ * A member who books a class-day they were waiting for leaves its line (once the line is closed
+ * before the class, a freed place is anyone's, theirs too): nobody is both booked and waiting.
+ */
+const dejarLaFila = compileOnce(
+  (db: Db, socioId: string, claseId: string, fecha: string, terminadoEn: string) =>
+    db
+      .updateTable('esperas')
+      .set({ estado: 'reservo', terminado_en: terminadoEn })
+      .where('socio_id', '=', socioId)
+      .where('clase_id', '=', claseId)
+      .where('fecha', '=', fecha)
+      .where('estado', '=', 'esperando'),
 );
 
 /**
@@ -84,7 +99,9 @@ export async function reservarTurno(db: Db, pedido: PedidoReserva): Promise<Resu
         throw new ReservaRechazada(propio.rows.length > 0 ? 'duplicado' : 'sin-cupo');
       }
       const id = randomUUID();
-      yield* step(nuevoTurno(db, id, socioId, claseId, fecha, new Date().toISOString()));
+      const ahora = new Date().toISOString();
+      yield* step(nuevoTurno(db, id, socioId, claseId, fecha, ahora));
+      yield* step(dejarLaFila(db, socioId, claseId, fecha, ahora));
       return id;
     });
     return { ok: true, turnoId };
@@ -140,21 +157,32 @@ const devolverLugar = compileOnce((db: Db, claseId: string, fecha: string) =>
     .where('fecha', '=', fecha),
 );
 
+/** What else a freed place does, in the same transaction (the waiting line takes it). */
+export type AlLiberarse<T> = (db: Db, claseId: string, fecha: string) => TransactionSteps<T>;
+
+// eslint-disable-next-line require-yield -- a body of steps that asks nothing
+function* nadaMas(): TransactionSteps<null> {
+  return null;
+}
+
 /**
- * Cancels an active booking and gives its place back, in one transaction. False when the
- * booking was no longer active (for example cancelled a moment earlier from another device).
+ * Cancels an active booking and gives its place back, in one transaction that also runs
+ * `alLiberarse` on the freed place. Not ok when the booking was no longer active (for example
+ * cancelled a moment earlier from another device).
  */
-export async function cancelarTurno(
+export async function cancelarTurno<T = null>(
   db: Db,
   turno: TurnoDelSocio,
   socioId: string,
-): Promise<boolean> {
+  alLiberarse: AlLiberarse<T> = nadaMas as AlLiberarse<T>,
+): Promise<{ ok: false } | { ok: true; liberado: T }> {
   return inTransaction(db, function* () {
     const ahora = new Date().toISOString();
     const cancelado = yield* step(cancelarSiActivo(db, turno.id, socioId, ahora));
-    if (Number(cancelado.numAffectedRows) === 0) return false;
+    if (Number(cancelado.numAffectedRows) === 0) return { ok: false as const };
     yield* step(devolverLugar(db, turno.claseId, turno.fecha));
-    return true;
+    const liberado = yield* alLiberarse(db, turno.claseId, turno.fecha);
+    return { ok: true as const, liberado };
   });
 }
 
