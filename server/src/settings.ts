@@ -159,6 +159,19 @@ function onByDefaultSetting(env: Env, name: string): boolean {
   throw new Error(`${name} must be true or false`);
 }
 
+/** The sender and the relay of outgoing mail; the staff tool sends with the same. */
+export function mailSettings(env: Env): Settings['mail'] {
+  return {
+    from: env.MAIL_FROM ?? 'Halterium <no-responder@halterium.local>',
+    smtpUrl: env.SMTP_URL || undefined,
+  };
+}
+
+/** BOOKING_REQUIRES_MEMBERSHIP, on unless set to false; the staff tool follows it too. */
+export function bookingRequiresMembershipSetting(env: Env): boolean {
+  return onByDefaultSetting(env, 'BOOKING_REQUIRES_MEMBERSHIP');
+}
+
 export const DEFAULT_WAITLIST_CUTOFF_MINUTES = 60;
 export const DEFAULT_WAITLIST_MAX_PER_CLASS = 20;
 
@@ -200,12 +213,9 @@ export function settingsFromEnv(env: Env = process.env): Settings {
       issuers: env.GOOGLE_ISSUERS ? listSetting(env, 'GOOGLE_ISSUERS') : GOOGLE_ISSUERS,
     },
     devGoogleIssuer,
-    mail: {
-      from: env.MAIL_FROM ?? 'Halterium <no-responder@halterium.local>',
-      smtpUrl: env.SMTP_URL || undefined,
-    },
+    mail: mailSettings(env),
     bookingWindowDays: intSetting(env, 'BOOKING_WINDOW_DAYS', 60),
-    bookingRequiresMembership: onByDefaultSetting(env, 'BOOKING_REQUIRES_MEMBERSHIP'),
+    bookingRequiresMembership: bookingRequiresMembershipSetting(env),
     certificateValidityMonths: intSetting(env, 'CERTIFICATE_VALIDITY_MONTHS', 12),
     ...waitlistSettings(env),
     gymTimeZone: timeZoneSetting(env, 'GYM_TIME_ZONE', DEFAULT_GYM_TIME_ZONE),

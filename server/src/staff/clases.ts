@@ -2,11 +2,12 @@ import type { Clase } from '../modules/clases/clase-repository.ts';
 import {
   agregarClase,
   buscarClaseIgual,
-  cambiarCupoDeClase,
   listarHorarioSemanal,
   quitarClase,
   type DiaConTurnos,
 } from '../modules/clases/horario-repository.ts';
+import { cambiarCupoYPromover } from '../modules/espera/cambio-de-cupo.ts';
+import { ESPERA_DE_CLASE, reglasDeEsperaDe, resumenDePromociones } from './clases-espera.ts';
 import type { Comando } from './comando.ts';
 import { DIAS, diaDeLaSemana, fechaLegible, horaDeClase, relojDe } from './dias-y-horas.ts';
 import {
@@ -132,14 +133,16 @@ const agregar: Comando = {
 const cupo: Comando = {
   grupo: 'clases',
   accion: 'cupo',
-  resumen: 'cambia los lugares de una clase (nunca por debajo de los turnos ya tomados)',
+  resumen:
+    'cambia los lugares de una clase (nunca por debajo de los turnos ya tomados); los que suma van primero a la lista de espera',
   argumentos: ['clase', 'lugares'],
   opciones: {},
   cambia: true,
   async correr(ctx, entrada) {
     const claseId = argumento(entrada, 'clase');
     const lugares = enteroEntre(argumento(entrada, 'lugares'), 'el cupo', 1, MAXIMO_CUPO);
-    const resultado = await cambiarCupoDeClase(ctx.db, ctx.dialect, claseId, lugares, relojDe(ctx));
+    const { reglas, nombreGimnasio } = await reglasDeEsperaDe(ctx);
+    const resultado = await cambiarCupoYPromover(ctx.db, ctx.dialect, claseId, lugares, reglas);
     if (!resultado.ok && resultado.motivo === 'no-existe') throw noExiste(claseId);
     if (!resultado.ok) {
       throw new Rechazo(
@@ -147,14 +150,22 @@ const cupo: Comando = {
       );
     }
     const { antes, despues } = resultado;
+    // A raise gives its places to the waiting lines, as a cancel does.
+    const { promovidos, quitados, texto, avisos } = resumenDePromociones(
+      nombreGimnasio,
+      resultado.promociones,
+    );
     return {
-      json: { ...claseJson(despues), cupoAnterior: antes.cupo_maximo },
-      texto: `${describir(despues)}: de ${antes.cupo_maximo} a ${despues.cupo_maximo} lugares.`,
+      json: { ...claseJson(despues), cupoAnterior: antes.cupo_maximo, promovidos, quitados },
+      texto: `${describir(despues)}: de ${antes.cupo_maximo} a ${despues.cupo_maximo} lugares.${texto}`,
       detalle: {
         claseId,
         cupo: { antes: antes.cupo_maximo, despues: despues.cupo_maximo },
         diasAjustados: resultado.diasAjustados,
+        ...(promovidos.length > 0 ? { promovidos } : {}),
+        ...(quitados.length > 0 ? { quitadosDeLaEspera: quitados } : {}),
       },
+      avisos,
     };
   },
 };
@@ -193,4 +204,4 @@ const quitar: Comando = {
   },
 };
 
-export const COMANDOS_DE_CLASES: Comando[] = [listar, agregar, cupo, quitar];
+export const COMANDOS_DE_CLASES: Comando[] = [listar, agregar, cupo, quitar, ESPERA_DE_CLASE];

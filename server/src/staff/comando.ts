@@ -1,4 +1,12 @@
 import type { Db, Dialect } from '../db/database.ts';
+import type { MailMessage } from '../mail/mailer.ts';
+import type { Settings } from '../settings.ts';
+
+/** The backend's booking settings that staff changes follow too (a raise of places fills the line). */
+export type AjustesDeReservas = Pick<
+  Settings,
+  'bookingRequiresMembership' | 'waitlistCutoffMinutes'
+>;
 
 /** What every command gets: the transaction it runs in and the moment it runs at. */
 export interface ContextoDeComando {
@@ -12,6 +20,7 @@ export interface ContextoDeComando {
   operador: string;
   /** Where the command was typed: relative paths given to it start here. */
   carpetaDeTrabajo: string;
+  ajustes: AjustesDeReservas;
 }
 
 export interface DefinicionDeOpcion {
@@ -38,6 +47,8 @@ export interface Respuesta {
 /** A change also says what it changed, for the audit; null when there was nothing to change. */
 export interface RespuestaDeCambio extends Respuesta {
   detalle: Record<string, unknown> | null;
+  /** E-mails to members that the change calls for, sent once it is committed. */
+  avisos?: MailMessage[];
 }
 
 interface ComandoBase {

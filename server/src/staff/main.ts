@@ -1,4 +1,13 @@
-import { DEFAULT_GYM_TIME_ZONE, timeZoneSetting } from '../settings.ts';
+import path from 'node:path';
+import { createMailer } from '../mail/mailer.ts';
+import {
+  bookingRequiresMembershipSetting,
+  DEFAULT_GYM_TIME_ZONE,
+  mailSettings,
+  timeZoneSetting,
+  waitlistSettings,
+} from '../settings.ts';
+import type { AjustesDeReservas } from './comando.ts';
 import { abrirBase, sinSecretosDe, urlDeLaBase, urlSinSecretos } from './base-de-datos.ts';
 import { COMANDOS } from './comandos.ts';
 import { ejecutar } from './ejecutar.ts';
@@ -22,14 +31,24 @@ function motivosDe(err: unknown): string {
 async function main(): Promise<number> {
   const env = process.env;
   let zonaHoraria: string;
+  let ajustes: AjustesDeReservas;
   try {
     zonaHoraria = timeZoneSetting(env, 'GYM_TIME_ZONE', DEFAULT_GYM_TIME_ZONE);
+    ajustes = {
+      bookingRequiresMembership: bookingRequiresMembershipSetting(env),
+      waitlistCutoffMinutes: waitlistSettings(env).waitlistCutoffMinutes,
+    };
   } catch (err) {
     console.error(err instanceof Error ? err.message : String(err));
     return SALIDA.uso;
   }
   const carpetaDeTrabajo = env.INIT_CWD || process.cwd();
   const url = urlDeLaBase(env, carpetaDeTrabajo);
+  // As the backend sends: through SMTP_URL, else into $DATA_DIR/outbox (the demo's mailbox).
+  const mailer = createMailer({
+    mail: mailSettings(env),
+    dataDir: path.resolve(carpetaDeTrabajo, env.DATA_DIR || 'data'),
+  });
   return ejecutar(process.argv.slice(2), {
     comandos: COMANDOS,
     abrirBase: () => abrirBase(url),
@@ -37,6 +56,8 @@ async function main(): Promise<number> {
     ahora: () => new Date(),
     zonaHoraria,
     carpetaDeTrabajo,
+    ajustes,
+    mailer,
     operador: (flag) => operadorDe(flag, usuarioDelSistema(env)),
     escribir: (texto) => process.stdout.write(`${texto}\n`),
     escribirError: (texto) => process.stderr.write(`${texto}\n`),

@@ -31,5 +31,7 @@ export const MENSAJES_STAFF = {
     'No sé quién sos: pasá --operador con tu nombre (sin caracteres de control, hasta 100).',
   baseInaccesible: (donde: string, motivo: string) =>
     `No se pudo abrir la base de datos ${donde}: ${motivo}`,
+  avisosSinEnviar: (cuantos: number, motivo: string) =>
+    `El cambio está hecho, pero no se ${cuantos === 1 ? 'pudo enviar 1 aviso' : `pudieron enviar ${cuantos} avisos`} por e-mail: ${motivo}`,
   inesperado: (motivo: string) => `Ocurrió un error inesperado; no se cambió nada. ${motivo}`,
 } as const;

@@ -7,9 +7,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
     .createTable('esperas')
     .addColumn('id', 'text', (c) => c.primaryKey())
-    .addColumn('socio_id', 'text', (c) =>
-      c.notNull().references('socios.id').onDelete('cascade'),
-    )
+    .addColumn('socio_id', 'text', (c) => c.notNull().references('socios.id').onDelete('cascade'))
     .addColumn('clase_id', 'text', (c) => c.notNull())
     .addColumn('fecha', 'text', (c) => c.notNull())
     // Counts up within the class-day: the line's order, first come first served.

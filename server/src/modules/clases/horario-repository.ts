@@ -88,7 +88,14 @@ async function bloquearDiasVenideros(
 }
 
 export type ResultadoCambioDeCupo =
-  | { ok: true; antes: Clase; despues: Clase; diasAjustados: number }
+  | {
+      ok: true;
+      antes: Clase;
+      despues: Clase;
+      diasAjustados: number;
+      /** The coming days that have their own row (bookings), now with the new places. */
+      fechasAjustadas: string[];
+    }
   | { ok: false; motivo: 'no-existe' }
   | { ok: false; motivo: 'turnos-tomados'; dias: DiaConTurnos[] };
 
@@ -124,6 +131,7 @@ export async function cambiarCupoDeClase(
     antes: clase,
     despues: { ...clase, cupo_maximo: cupo },
     diasAjustados: dias.length,
+    fechasAjustadas: dias.map((d) => d.fecha),
   };
 }
 

@@ -315,3 +315,29 @@ export async function dejarLasFilasDelSocio(
     .orderBy('fecha')
     .execute();
 }
+
+export interface FilaDelDia {
+  /** The day's places: its own copy once it has bookings, else the class's. */
+  cupo: number;
+  ocupados: number;
+  fila: EnLaFila[];
+}
+
+/** A class-day's places and who waits for one, in line order. */
+export async function filaDelDia(
+  db: Db,
+  clase: { id: string; cupo_maximo: number },
+  fecha: string,
+): Promise<FilaDelDia> {
+  const dia = await db
+    .selectFrom('ocurrencias')
+    .select(['cupo', 'ocupados'])
+    .where('clase_id', '=', clase.id)
+    .where('fecha', '=', fecha)
+    .executeTakeFirst();
+  return {
+    cupo: Number(dia?.cupo ?? clase.cupo_maximo),
+    ocupados: Number(dia?.ocupados ?? 0),
+    fila: await filaDeEspera(db, clase.id, fecha),
+  };
+}

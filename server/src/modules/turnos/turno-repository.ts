@@ -55,14 +55,15 @@ export const nuevoTurno = compileOnce(
     }),
 );
 
-export const turnoActivoDelSocio = compileOnce((db: Db, socioId: string, claseId: string, fecha: string) =>
-  db
-    .selectFrom('turnos')
-    .select('id')
-    .where('socio_id', '=', socioId)
-    .where('clase_id', '=', claseId)
-    .where('fecha', '=', fecha)
-    .where('estado', '=', 'activo'),
+export const turnoActivoDelSocio = compileOnce(
+  (db: Db, socioId: string, claseId: string, fecha: string) =>
+    db
+      .selectFrom('turnos')
+      .select('id')
+      .where('socio_id', '=', socioId)
+      .where('clase_id', '=', claseId)
+      .where('fecha', '=', fecha)
+      .where('estado', '=', 'activo'),
 );
 
 /**
