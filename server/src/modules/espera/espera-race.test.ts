@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Pool } from 'undici';
+import { SessionTokens } from '../../http/session-tokens.ts';
+import { startBackendProcess, type BackendProcess } from '../../test-support/backend-processes.ts';
+import { crearSocios, darMembresiaActiva } from '../../test-support/booking-fixtures.ts';
+import { DIALECTS, type DialectDatabase } from '../../test-support/dialect-databases.ts';
+import { diaLleno, estadoDelDia, ponerEnFila } from '../../test-support/espera-fixtures.ts';
+import { testSettings } from '../../test-support/test-app.ts';
+import { requestJson, warmPool } from '../../test-support/warm-pool.ts';
+import { addDays, gymClock } from '../clases/gym-calendar.ts';
+
+const PROCESSES = 2;
+const PLACES = 10;
+const IN_LINE = 30;
+const CANCELS = 10;
+const JOINS = 10;
+
+for (const dialect of DIALECTS) {
+  describe(
+    `cancels and joins of one waiting line at once, ${PROCESSES} processes on ${dialect.name}`,
+    { timeout: 60_000 },
+    () => {
+      let opened: DialectDatabase | null;
+      let servers: BackendProcess[] = [];
+      let pools: Pool[] = [];
+      const settings = testSettings();
+      const signer = new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds);
+
+      before(async () => {
+        opened = await dialect.open();
+        if (!opened) return;
+        servers = await Promise.all(
+          Array.from({ length: PROCESSES }, () =>
+            startBackendProcess({
+              databaseUrl: opened!.url,
+              dataDir: settings.dataDir,
+              jwtSecret: settings.jwtSecret,
+              waitlistMaxPerClass: IN_LINE + JOINS,
+            }),
+          ),
+        );
+        pools = await Promise.all(
+          servers.map((s) => warmPool(s.baseUrl, (CANCELS + JOINS) / PROCESSES)),
+        );
+      });
+      after(async () => {
+        await Promise.all(pools.map((p) => p.close()));
+        await Promise.all(servers.map((s) => s.stop()));
+        await opened?.close();
+      });
+
+      it(`${CANCELS} cancels promote exactly ${CANCELS}, in line order, while ${JOINS} join`, async (t) => {
+        if (!opened) return t.skip('no server for this dialect');
+        const db = opened.db;
+        // Tomorrow at the gym, in the evening: far from the cutoff whatever the time of day.
+        const fecha = addDays(gymClock(new Date(), settings.gymTimeZone).day, 1);
+        const dia = await diaLleno(db, fecha, { cupo: PLACES, hora: '20:00' });
+        const enFila = await crearSocios(db, IN_LINE, 'en-fila');
+        const nuevos = await crearSocios(db, JOINS, 'nuevo');
+        await darMembresiaActiva(db, [...enFila, ...nuevos]);
+        await ponerEnFila(db, dia, enFila);
+        const turnos = await db
+          .selectFrom('turnos')
+          .select(['id', 'socio_id'])
+          .where('clase_id', '=', dia.claseId)
+          .where('estado', '=', 'activo')
+          .execute();
+        const sign = (id: string) => signer.sign(id);
+
+        const pedidos = [
+          ...(await Promise.all(
+            turnos.slice(0, CANCELS).map(async (turno) => ({
+              method: 'DELETE' as const,
+              path: `/api/Turnos/${turno.id}`,
+              token: await sign(turno.socio_id),
+            })),
+          )),
+          ...(await Promise.all(
+            nuevos.map(async (id) => ({
+              method: 'POST' as const,
+              path: '/api/Turnos/espera',
+              token: await sign(id),
+              body: { claseId: dia.claseId, fecha },
+            })),
+          )),
+        ];
+        const answers = await Promise.all(
+          pedidos.map((pedido, i) => requestJson(pools[i % PROCESSES]!, pedido)),
+        );
+
+        assert.deepEqual(
+          answers.map((a) => a.status),
+          [...Array(CANCELS).fill(204), ...Array(JOINS).fill(201)],
+          JSON.stringify(answers.filter((a) => a.status >= 300)),
+        );
+        const estado = await estadoDelDia(db, dia.claseId, fecha);
+        const promovidos = enFila.slice(0, CANCELS);
+        // Exactly the first ten in line hold a place now, with the ten who did not cancel.
+        assert.deepEqual(
+          [...estado.reservados].sort(),
+          [...dia.ocupantes.slice(CANCELS), ...promovidos].sort(),
+        );
+        assert.equal(estado.ocupados, estado.reservados.length);
+        assert.equal(estado.ocupados, PLACES);
+        // The rest of the line keeps its order, the newcomers after it; nobody is both.
+        assert.deepEqual(estado.esperando.slice(0, IN_LINE - CANCELS), enFila.slice(CANCELS));
+        assert.deepEqual([...estado.esperando.slice(IN_LINE - CANCELS)].sort(), [...nuevos].sort());
+        assert.deepEqual(
+          estado.reservados.filter((id) => estado.esperando.includes(id)),
+          [],
+        );
+        const estados = await db
+          .selectFrom('esperas')
+          .select(['socio_id', 'estado'])
+          .where('clase_id', '=', dia.claseId)
+          .where('estado', '=', 'promovido')
+          .execute();
+        assert.deepEqual(estados.map((e) => e.socio_id).sort(), [...promovidos].sort());
+      });
+    },
+  );
+}
