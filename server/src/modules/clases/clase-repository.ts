@@ -1,7 +1,7 @@
+import { sql, type Selectable } from 'kysely';
 import { compileOnce } from '../../db/compile-once.ts';
 import type { Db } from '../../db/database.ts';
 import type { ClasesTable } from '../../db/schema.ts';
-import type { Selectable } from 'kysely';
 import { weekdayOf } from './gym-calendar.ts';
 
 export type Clase = Selectable<ClasesTable>;
@@ -22,6 +22,13 @@ export interface ClaseDelDia {
   miPuestoEnEspera: number | null;
 }
 
+/**
+ * States written into the SQL, not bound: a partial index is on them, and with a bound state
+ * SQLite plans the statement again on every run (it may or may not match the index).
+ */
+const ACTIVO = sql.lit<'activo'>('activo');
+const ESPERANDO = sql.lit<'esperando'>('esperando');
+
 const clasesDelDia = compileOnce((db: Db, fecha: string, diaSemana: number, socioId: string) =>
   db
     .selectFrom('clases as c')
@@ -33,14 +40,14 @@ const clasesDelDia = compileOnce((db: Db, fecha: string, diaSemana: number, soci
         .onRef('t.clase_id', '=', 'c.id')
         .on('t.fecha', '=', fecha)
         .on('t.socio_id', '=', socioId)
-        .on('t.estado', '=', 'activo'),
+        .on('t.estado', '=', ACTIVO),
     )
     .leftJoin('esperas as e', (join) =>
       join
         .onRef('e.clase_id', '=', 'c.id')
         .on('e.fecha', '=', fecha)
         .on('e.socio_id', '=', socioId)
-        .on('e.estado', '=', 'esperando'),
+        .on('e.estado', '=', ESPERANDO),
     )
     .select((eb) => [
       'c.id as claseId',
@@ -58,7 +65,7 @@ const clasesDelDia = compileOnce((db: Db, fecha: string, diaSemana: number, soci
         .select(eb.fn.countAll<number>().as('n'))
         .whereRef('antes.clase_id', '=', 'c.id')
         .where('antes.fecha', '=', fecha)
-        .where('antes.estado', '=', 'esperando')
+        .where('antes.estado', '=', ESPERANDO)
         .whereRef('antes.orden', '<=', 'e.orden')
         .as('miPuestoEnEspera'),
     ])

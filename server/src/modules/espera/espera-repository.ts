@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { PostgresAdapter } from 'kysely';
+import { PostgresAdapter, sql } from 'kysely';
 import { compileOnce } from '../../db/compile-once.ts';
 import { isForeignKeyViolation, isUniqueViolation } from '../../db/constraint-errors.ts';
 import type { Db } from '../../db/database.ts';
@@ -27,6 +27,12 @@ const bloquearDia = compileOnce((db: Db, claseId: string, fecha: string) => {
   return esPostgres(db) ? query.forUpdate() : query;
 });
 
+/**
+ * States written into the SQL, not bound: a partial index is on them, and with a bound state
+ * SQLite plans the statement again on every run (it may or may not match the index).
+ */
+const ESPERANDO = sql.lit<'esperando'>('esperando');
+
 const esperaActivaDelSocio = compileOnce(
   (db: Db, socioId: string, claseId: string, fecha: string) =>
     db
@@ -35,16 +41,16 @@ const esperaActivaDelSocio = compileOnce(
       .where('socio_id', '=', socioId)
       .where('clase_id', '=', claseId)
       .where('fecha', '=', fecha)
-      .where('estado', '=', 'esperando'),
+      .where('estado', '=', ESPERANDO),
 );
 
 /** How many wait in the line and the last number given in it. */
-const estadoDeLaFila = compileOnce((db: Db, claseId: string, fecha: string, estado: EstadoEspera) =>
+const estadoDeLaFila = compileOnce((db: Db, claseId: string, fecha: string) =>
   db
     .selectFrom('esperas')
     .select((eb) => [
       eb.fn.coalesce(eb.fn.max('orden'), eb.lit(0)).as('ultimo'),
-      eb.fn.count<number>('id').filterWhere('estado', '=', estado).as('esperando'),
+      eb.fn.count<number>('id').filterWhere('estado', '=', ESPERANDO).as('esperando'),
     ])
     .where('clase_id', '=', claseId)
     .where('fecha', '=', fecha),
@@ -116,7 +122,7 @@ export async function anotarseEnLaFila(db: Db, pedido: PedidoEspera): Promise<Re
         throw new EsperaRechazada('ya-en-espera');
       }
       if (pedido.cerrada) throw new EsperaRechazada('cerrada');
-      const fila = (yield* step(estadoDeLaFila(db, claseId, fecha, 'esperando'))).rows[0];
+      const fila = (yield* step(estadoDeLaFila(db, claseId, fecha))).rows[0];
       const esperando = Number(fila?.esperando ?? 0);
       if (esperando >= pedido.maximo) throw new EsperaRechazada('llena');
       const id = randomUUID();

@@ -28,6 +28,12 @@ export interface Promocion extends DiaDeClase {
   quitados: (SocioAvisado & { motivo: string })[];
 }
 
+/**
+ * States written into the SQL, not bound: a partial index is on them, and with a bound state
+ * SQLite plans the statement again on every run (it may or may not match the index).
+ */
+const ESPERANDO = sql.lit<'esperando'>('esperando');
+
 const primeroEnLaFila = compileOnce((db: Db, claseId: string, fecha: string) =>
   db
     .selectFrom('esperas as e')
@@ -35,7 +41,7 @@ const primeroEnLaFila = compileOnce((db: Db, claseId: string, fecha: string) =>
     .select(['e.id', 'e.socio_id as socioId', 's.email', 's.nombre'])
     .where('e.clase_id', '=', claseId)
     .where('e.fecha', '=', fecha)
-    .where('e.estado', '=', 'esperando')
+    .where('e.estado', '=', ESPERANDO)
     .orderBy('e.orden')
     .limit(sql.lit(1)),
 );
@@ -71,7 +77,7 @@ export const terminarEspera = compileOnce(
       .updateTable('esperas')
       .set({ estado, terminado_en: terminadoEn, motivo, turno_id: turnoId })
       .where('id', '=', esperaId)
-      .where('estado', '=', 'esperando'),
+      .where('estado', '=', ESPERANDO),
 );
 
 /**

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { randomUUID } from 'node:crypto';
 import { compileOnce } from '../../db/compile-once.ts';
 import type { Db } from '../../db/database.ts';
@@ -78,7 +79,9 @@ const dejarLaFila = compileOnce(
       .where('socio_id', '=', socioId)
       .where('clase_id', '=', claseId)
       .where('fecha', '=', fecha)
-      .where('estado', '=', 'esperando'),
+      // Written into the SQL: with a bound state SQLite plans the statement again on every run
+      // (a partial index is on the state).
+      .where('estado', '=', sql.lit('esperando')),
 );
 
 /**
