@@ -1,4 +1,4 @@
-/** JSON objects as the backend sends them, for the class, booking and video tests. */
+/** JSON objects as the backend sends them, for the class, booking, waiting-line and video tests. */
 
 export function claseJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -19,6 +19,19 @@ export function turnoJson(overrides: Record<string, unknown> = {}): Record<strin
     coach: 'Ana',
     hora: '18:00',
     fecha: '2025-06-07',
+    ...overrides,
+  };
+}
+
+export function esperaJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    esperaId: 'e-1',
+    claseId: 'c1',
+    claseNombre: 'Crossfit',
+    coach: 'Bruno',
+    hora: '19:00',
+    fecha: '2025-06-07',
+    posicion: 2,
     ...overrides,
   };
 }

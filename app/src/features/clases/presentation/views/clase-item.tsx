@@ -1,33 +1,54 @@
 import { StyleSheet } from 'react-native';
-import { Card, List, Text, useTheme } from 'react-native-paper';
+import { Card, List, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { textoDelPuesto } from '@/features/espera/presentation/puesto';
 import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-montado';
 import type { ClaseModel } from '../../data/models/clase-model';
-
-/** Free places of a class; zero or less means full. Nothing checks the backend's counts. */
-export function lugaresLibres(clase: ClaseModel): number {
-  return clase.cupoMaximo - clase.cupoOcupado;
-}
+import { estadoDeClase, type EstadoDeClase } from '../estado-de-clase';
+import { nombreDeLaClase } from '../nombre-de-la-clase';
 
 export interface ClaseItemProps {
   clase: ClaseModel;
-  reservando: boolean;
-  /** The class has started (or its day has passed): it can no longer be booked. */
+  /** A booking, a cancel or a change of a waiting line is running: no row takes a tap. */
+  ocupado: boolean;
+  /** The class has started (or its day has passed): it can no longer be changed. */
   yaEmpezo: boolean;
-  /** Runs the booking dialog; `sigueEnPantalla` tells whether this row is still shown. */
-  onReservar: (clase: ClaseModel, sigueEnPantalla: () => boolean) => void;
+  /** Runs what a tap on the row offers; `sigueEnPantalla` tells whether this row is still shown. */
+  onTocar: (clase: ClaseModel, estado: EstadoDeClase, sigueEnPantalla: () => boolean) => void;
+}
+
+function textoDelEstado(clase: ClaseModel, estado: EstadoDeClase): string {
+  switch (estado.tipo) {
+    case 'reservada':
+      return 'Reservado';
+    case 'libre':
+      return `${estado.libres}/${clase.cupoMaximo}`;
+    case 'en-espera':
+      return textoDelPuesto(estado.puesto);
+    case 'llena':
+      return 'Sin cupo';
+    case 'empezada':
+      return 'Ya empezó';
+  }
+}
+
+function colorDelEstado(estado: EstadoDeClase, theme: MD3Theme): string | undefined {
+  if (estado.tipo === 'llena') return theme.colors.error;
+  if (estado.tipo === 'reservada' || estado.tipo === 'en-espera') return theme.colors.primary;
+  return undefined;
 }
 
 /**
- * One class of the day: its name, time and coach, and its free places, "Sin cupo" or "Ya empezó".
- * Only a class with places that has not started can be booked.
+ * One class of the day: its name, time and coach, and what it is to the member: their booking
+ * ("Reservado"), its free places, their place in its line, "Sin cupo" or "Ya empezó". A tap books,
+ * offers the line, or offers to cancel or leave, by that state.
  */
-export function ClaseItem({ clase, reservando, yaEmpezo, onReservar }: ClaseItemProps) {
+export function ClaseItem({ clase, ocupado, yaEmpezo, onTocar }: ClaseItemProps) {
   const theme = useTheme();
   const sigueEnPantalla = useSigueMontado();
-  const libres = lugaresLibres(clase);
-  const lleno = libres < 1;
-  const habilitada = !reservando && !lleno && !yaEmpezo;
+  const { estado, tocable } = estadoDeClase(clase, yaEmpezo);
+  const habilitada = !ocupado && tocable;
   const apagado = habilitada ? undefined : { color: theme.colors.onSurfaceDisabled };
+  const color = colorDelEstado(estado, theme);
 
   return (
     <Card style={styles.tarjeta} mode="elevated">
@@ -38,15 +59,17 @@ export function ClaseItem({ clase, reservando, yaEmpezo, onReservar }: ClaseItem
         titleStyle={apagado}
         descriptionStyle={apagado}
         disabled={!habilitada}
-        // A button for screen readers and the keyboard alike; its name is what the row reads.
+        // A button for screen readers and the keyboard alike, named by what the row says.
         role="button"
-        onPress={habilitada ? () => onReservar(clase, sigueEnPantalla) : undefined}
+        accessibilityLabel={nombreDeLaClase(clase, estado)}
+        onPress={habilitada ? () => onTocar(clase, estado, sigueEnPantalla) : undefined}
         right={() => (
           <Text
+            testID={`estado-${estado.tipo}`}
             variant="titleMedium"
-            style={[styles.lugares, lleno ? { color: theme.colors.error } : null]}
+            style={[styles.lugares, color ? { color } : null]}
           >
-            {lleno ? 'Sin cupo' : yaEmpezo ? 'Ya empezó' : `${libres}/${clase.cupoMaximo}`}
+            {textoDelEstado(clase, estado)}
           </Text>
         )}
       />

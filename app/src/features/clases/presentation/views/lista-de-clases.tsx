@@ -2,7 +2,14 @@ import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { textoDeFalla } from '@/core/network/failure-text';
-import { useReservaState } from '@/features/turnos/presentation/providers/turnos-providers';
+import {
+  useAnotarseState,
+  useSalirDeEsperaState,
+} from '@/features/espera/presentation/providers/espera-providers';
+import {
+  useCancelarTurnoState,
+  useReservaState,
+} from '@/features/turnos/presentation/providers/turnos-providers';
 import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-montado';
 import { useClases, useFechaSeleccionada } from '../providers/clases-providers';
 import { useAhora } from '../use-ahora';
@@ -13,11 +20,17 @@ import { ClaseItem, type ClaseItemProps } from './clase-item';
  * The classes of the chosen day. A pull refreshes the list while the old one stays on screen; a
  * new day shows the spinner until its list arrives.
  */
-export function ListaDeClases({ onReservar }: Pick<ClaseItemProps, 'onReservar'>) {
+export function ListaDeClases({ onTocar }: Pick<ClaseItemProps, 'onTocar'>) {
   const clases = useClases();
   const dia = useFechaSeleccionada();
   const ahora = useAhora();
-  const reservando = useReservaState().status === 'loading';
+  // While any change of the member's places runs, no row takes a tap.
+  const ocupado = [
+    useReservaState(),
+    useCancelarTurnoState(),
+    useAnotarseState(),
+    useSalirDeEsperaState(),
+  ].some((estado) => estado.status === 'loading');
   const sigueMontada = useSigueMontado();
   const [refrescando, setRefrescando] = useState(false);
 
@@ -63,9 +76,9 @@ export function ListaDeClases({ onReservar }: Pick<ClaseItemProps, 'onReservar'>
         <ClaseItem
           key={clase.claseId}
           clase={clase}
-          reservando={reservando}
+          ocupado={ocupado}
           yaEmpezo={claseYaEmpezo(dia, clase.hora, ahora)}
-          onReservar={onReservar}
+          onTocar={onTocar}
         />
       ))}
     </ScrollView>

@@ -2,38 +2,45 @@ import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
-import type { Reader } from '@/core/di/container';
 import { useContainer } from '@/core/di/container-context';
 import { textoDeFalla } from '@/core/network/failure-text';
 import { RUTAS } from '@/core/router/routes';
-import { mostrarMensaje } from '@/core/views/mensajes';
 import { PieAliento } from '@/core/views/pie-aliento';
-import type { MiTurnoModel } from '../../data/models/mi-turno-model';
 import {
-  cancelarTurnoNotifierProvider,
-  useCancelarTurnoState,
-  useMisTurnos,
-} from '../providers/turnos-providers';
+  useMisEsperas,
+  useSalirDeEsperaState,
+} from '@/features/espera/presentation/providers/espera-providers';
+import { confirmarSalida } from '@/features/espera/presentation/views/confirmar-salida';
+import { ListasDeEspera } from '@/features/espera/presentation/views/listas-de-espera';
+import { useCancelarTurnoState, useMisTurnos } from '../providers/turnos-providers';
 import { TurnoItem } from '../views/turno-item';
-import { useConfirmacion, type Confirmar } from '../views/use-confirmacion';
+import { confirmarCancelacion } from '../views/confirmar-cancelacion';
+import { useConfirmacion } from '../views/use-confirmacion';
 import { useSigueMontado } from '../views/use-sigue-montado';
 import { BotonVolver } from '@/core/views/boton-volver';
 
-/** The member's bookings, each with a cancel button behind a confirmation. */
+/**
+ * The member's bookings, each with a cancel button behind a confirmation, and under "Listas de
+ * espera" their places in the lines of full classes, each with "Salir de la lista".
+ */
 export function MisTurnosScreen() {
   const { read } = useContainer();
   const turnos = useMisTurnos();
+  const esperas = useMisEsperas();
   const cancelando = useCancelarTurnoState().status === 'loading';
+  const saliendo = useSalirDeEsperaState().status === 'loading';
   const { dialogo, confirmar } = useConfirmacion();
   const sigueMontada = useSigueMontado();
   const [refrescando, setRefrescando] = useState(false);
 
   const refrescar = async () => {
     setRefrescando(true);
-    await turnos.refetch();
+    await Promise.all([turnos.refetch(), esperas.refetch()]);
     if (sigueMontada()) setRefrescando(false);
   };
 
+  const esperasListas = esperas.data !== undefined || esperas.status === 'error';
+  const sinEsperas = esperas.status !== 'error' && (esperas.data ?? []).length === 0;
   let cuerpo: ReactNode;
   if (turnos.status === 'error') {
     cuerpo = (
@@ -41,13 +48,13 @@ export function MisTurnosScreen() {
         <Text style={styles.texto}>Error al cargar tus turnos: {textoDeFalla(turnos.error)}</Text>
       </Centrado>
     );
-  } else if (turnos.data === undefined) {
+  } else if (turnos.data === undefined || !esperasListas) {
     cuerpo = (
       <Centrado>
         <ActivityIndicator testID="turnos-cargando" />
       </Centrado>
     );
-  } else if (turnos.data.length === 0) {
+  } else if (turnos.data.length === 0 && sinEsperas) {
     cuerpo = (
       <Centrado>
         <Text style={styles.texto}>Todavía no reservaste ningún turno.</Text>
@@ -65,16 +72,27 @@ export function MisTurnosScreen() {
           <RefreshControl refreshing={refrescando} onRefresh={() => void refrescar()} />
         }
       >
+        {turnos.data.length === 0 ? (
+          <Text style={[styles.texto, styles.sinTurnos]}>Todavía no reservaste ningún turno.</Text>
+        ) : null}
         {turnos.data.map((turno) => (
           <TurnoItem
             key={turno.turnoId}
             turno={turno}
             cancelando={cancelando}
             onCancelar={(elegido, sigueEnPantalla) =>
-              void _confirmarCancelacion(sigueEnPantalla, read, confirmar, elegido)
+              void confirmarCancelacion(sigueEnPantalla, read, confirmar, elegido)
             }
           />
         ))}
+        <ListasDeEspera
+          esperas={esperas.data}
+          error={esperas.status === 'error' ? esperas.error : null}
+          saliendo={saliendo}
+          onSalir={(elegida, sigueEnPantalla) =>
+            void confirmarSalida(sigueEnPantalla, read, confirmar, elegida)
+          }
+        />
       </ScrollView>
     );
   }
@@ -98,27 +116,6 @@ function volver() {
   else router.replace(RUTAS.home);
 }
 
-/** Asks before cancelling, then cancels and says how it went. */
-async function _confirmarCancelacion(
-  sigueEnPantalla: () => boolean,
-  read: Reader,
-  confirmar: Confirmar,
-  turno: MiTurnoModel,
-): Promise<void> {
-  const si = await confirmar({
-    titulo: 'Cancelar turno',
-    mensaje: `¿Seguro que querés cancelar tu turno de "${turno.claseNombre}" (${turno.fecha} ${turno.hora})?`,
-    textoNo: 'No',
-    textoSi: 'Sí, cancelar',
-    peligrosa: true,
-  });
-  if (!si || !sigueEnPantalla()) return;
-  const cancelado = await read(cancelarTurnoNotifierProvider).cancelar(turno.turnoId);
-  if (sigueEnPantalla()) {
-    mostrarMensaje(cancelado ? 'Turno cancelado' : 'No se pudo cancelar el turno');
-  }
-}
-
 function Centrado({ children }: { children: ReactNode }) {
   return <View style={styles.centrado}>{children}</View>;
 }
@@ -129,4 +126,5 @@ const styles = StyleSheet.create({
   contenido: { paddingVertical: 8 },
   centrado: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   texto: { textAlign: 'center' },
+  sinTurnos: { marginVertical: 12 },
 });
