@@ -299,19 +299,19 @@ describe("HomeScreen: the member's own classes and the waiting lines", () => {
       'third in line',
       enEspera,
       'En espera · puesto 3',
-      'Funcional 18:00, Coach: Ana, sin cupo, estás tercero en la lista de espera',
+      'Funcional 18:00, Coach: Ana, en espera · puesto 3, sin cupo, estás tercero en la lista de espera',
     ],
     [
       'twelfth in line',
       claseJson({ cupoOcupado: 20, miEsperaId: 'e-1', miPuestoEnEspera: 12 }),
       'En espera · puesto 12',
-      'Funcional 18:00, Coach: Ana, sin cupo, estás en el puesto 12 de la lista de espera',
+      'Funcional 18:00, Coach: Ana, en espera · puesto 12, sin cupo, estás en el puesto 12 de la lista de espera',
     ],
     [
       'in line while a place is free before the class',
       claseJson({ cupoOcupado: 19, miEsperaId: 'e-1', miPuestoEnEspera: 1 }),
       '1/20',
-      'Funcional 18:00, Coach: Ana, 1 de 20 lugares libres, estás primero en la lista de espera',
+      'Funcional 18:00, Coach: Ana, 1/20 lugares libres, estás primero en la lista de espera',
     ],
     ['full', claseJson({ cupoOcupado: 20 }), 'Sin cupo', 'Funcional 18:00, Coach: Ana, sin cupo'],
   ])('shows a class %s, and names the row by its state', async (_caso, clase, texto, nombre) => {

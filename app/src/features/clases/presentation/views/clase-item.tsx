@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Card, List, Text, useTheme, type MD3Theme } from 'react-native-paper';
-import { textoDelPuesto } from '@/features/espera/presentation/puesto';
 import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-montado';
 import type { ClaseModel } from '../../data/models/clase-model';
 import { estadoDeClase, type EstadoDeClase } from '../estado-de-clase';
-import { nombreDeLaClase } from '../nombre-de-la-clase';
+import { nombreAccesible, ParaLectores } from '@/core/views/para-lectores';
+import { nombreDeLaClase, palabrasDelEstado, textoDelEstado } from '../nombre-de-la-clase';
 
 export interface ClaseItemProps {
   clase: ClaseModel;
@@ -14,21 +14,6 @@ export interface ClaseItemProps {
   yaEmpezo: boolean;
   /** Runs what a tap on the row offers; `sigueEnPantalla` tells whether this row is still shown. */
   onTocar: (clase: ClaseModel, estado: EstadoDeClase, sigueEnPantalla: () => boolean) => void;
-}
-
-function textoDelEstado(clase: ClaseModel, estado: EstadoDeClase): string {
-  switch (estado.tipo) {
-    case 'reservada':
-      return 'Reservado';
-    case 'libre':
-      return `${estado.libres}/${clase.cupoMaximo}`;
-    case 'en-espera':
-      return textoDelPuesto(estado.puesto);
-    case 'llena':
-      return 'Sin cupo';
-    case 'empezada':
-      return 'Ya empezó';
-  }
 }
 
 function colorDelEstado(estado: EstadoDeClase, theme: MD3Theme): string | undefined {
@@ -49,6 +34,7 @@ export function ClaseItem({ clase, ocupado, yaEmpezo, onTocar }: ClaseItemProps)
   const habilitada = !ocupado && tocable;
   const apagado = habilitada ? undefined : { color: theme.colors.onSurfaceDisabled };
   const color = colorDelEstado(estado, theme);
+  const palabras = palabrasDelEstado(clase, estado);
 
   return (
     <Card style={styles.tarjeta} mode="elevated">
@@ -59,18 +45,21 @@ export function ClaseItem({ clase, ocupado, yaEmpezo, onTocar }: ClaseItemProps)
         titleStyle={apagado}
         descriptionStyle={apagado}
         disabled={!habilitada}
-        // A button for screen readers and the keyboard alike, named by what the row says.
+        // A button for screen readers and the keyboard alike, named by what the row says and means.
         role="button"
-        accessibilityLabel={nombreDeLaClase(clase, estado)}
+        {...nombreAccesible(nombreDeLaClase(clase, estado))}
         onPress={habilitada ? () => onTocar(clase, estado, sigueEnPantalla) : undefined}
         right={() => (
-          <Text
-            testID={`estado-${estado.tipo}`}
-            variant="titleMedium"
-            style={[styles.lugares, color ? { color } : null]}
-          >
-            {textoDelEstado(clase, estado)}
-          </Text>
+          <>
+            <Text
+              testID={`estado-${estado.tipo}`}
+              variant="titleMedium"
+              style={[styles.lugares, color ? { color } : null]}
+            >
+              {textoDelEstado(clase, estado)}
+            </Text>
+            {palabras ? <ParaLectores>{`, ${palabras}`}</ParaLectores> : null}
+          </>
         )}
       />
     </Card>

@@ -26,11 +26,12 @@ export function EsperaItem({ espera, saliendo, onSalir }: EsperaItemProps) {
             <Icon source="clock-outline" size={size} color={theme.colors.primary} />
           )}
         />
-        <Card.Actions style={styles.acciones}>
+        <View style={styles.acciones}>
           <Text variant="titleSmall" style={[styles.puesto, { color: theme.colors.primary }]}>
             {textoDelPuesto(espera.posicion)}
           </Text>
           <Button
+            mode="text"
             textColor={theme.colors.error}
             // The visible words first, then which line: every row has one.
             accessibilityLabel={`Salir de la lista de espera de ${espera.claseNombre}, ${espera.fecha} ${espera.hora}`}
@@ -39,7 +40,7 @@ export function EsperaItem({ espera, saliendo, onSalir }: EsperaItemProps) {
           >
             Salir de la lista
           </Button>
-        </Card.Actions>
+        </View>
       </Card>
     </View>
   );
@@ -47,6 +48,12 @@ export function EsperaItem({ espera, saliendo, onSalir }: EsperaItemProps) {
 
 const styles = StyleSheet.create({
   fila: { marginHorizontal: 12, marginVertical: 4 },
-  acciones: { justifyContent: 'space-between' },
+  acciones: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+  },
   puesto: { marginLeft: 8 },
 });

@@ -1,11 +1,13 @@
 import { router } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { useContainer } from '@/core/di/container-context';
 import { textoDeFalla } from '@/core/network/failure-text';
+import { queryClientProvider } from '@/core/query/query-client';
 import { RUTAS } from '@/core/router/routes';
 import { PieAliento } from '@/core/views/pie-aliento';
+import { clasesKeys } from '@/features/clases/presentation/providers/clases-providers';
 import {
   useMisEsperas,
   useSalirDeEsperaState,
@@ -32,6 +34,12 @@ export function MisTurnosScreen() {
   const { dialogo, confirmar } = useConfirmacion();
   const sigueMontada = useSigueMontado();
   const [refrescando, setRefrescando] = useState(false);
+
+  // The lists are asked for again on opening (a freed place may have booked the member); the
+  // schedule's part of the member (booked, in line) may have changed with them.
+  useEffect(() => {
+    void read(queryClientProvider).invalidateQueries({ queryKey: clasesKeys.all() });
+  }, [read]);
 
   const refrescar = async () => {
     setRefrescando(true);
