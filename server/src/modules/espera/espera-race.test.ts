@@ -118,6 +118,57 @@ for (const dialect of DIALECTS) {
           .execute();
         assert.deepEqual(estados.map((e) => e.socio_id).sort(), [...promovidos].sort());
       });
+
+      it('account deletions and cancels at once: each freed place goes to the first left in line', async (t) => {
+        if (!opened) return t.skip('no server for this dialect');
+        const db = opened.db;
+        const fecha = addDays(gymClock(new Date(), settings.gymTimeZone).day, 2);
+        const dia = await diaLleno(db, fecha, { cupo: PLACES, hora: '20:00' });
+        const enFila = await crearSocios(db, IN_LINE, 'fila-baja');
+        await darMembresiaActiva(db, enFila);
+        await ponerEnFila(db, dia, enFila);
+        const turnos = await db
+          .selectFrom('turnos')
+          .select(['id', 'socio_id'])
+          .where('clase_id', '=', dia.claseId)
+          .where('estado', '=', 'activo')
+          .execute();
+        // Half of the booked members cancel, the other half delete their accounts, and so do
+        // the first two in line, whether or not a freed place has reached them by then.
+        const mitad = PLACES / 2;
+        const bajas = [...turnos.slice(mitad).map((t) => t.socio_id), ...enFila.slice(0, 2)];
+        const pedidos = [
+          ...(await Promise.all(
+            turnos.slice(0, mitad).map(async (turno) => ({
+              method: 'DELETE' as const,
+              path: `/api/Turnos/${turno.id}`,
+              token: await signer.sign(turno.socio_id),
+            })),
+          )),
+          ...(await Promise.all(
+            bajas.map(async (id) => ({
+              method: 'DELETE' as const,
+              path: '/api/Socios/mi-cuenta',
+              token: await signer.sign(id),
+            })),
+          )),
+        ];
+        const answers = await Promise.all(
+          pedidos.map((pedido, i) => requestJson(pools[i % PROCESSES]!, pedido)),
+        );
+
+        assert.deepEqual(
+          answers.map((a) => a.status),
+          Array(pedidos.length).fill(204),
+          JSON.stringify(answers.filter((a) => a.status >= 300)),
+        );
+        const estado = await estadoDelDia(db, dia.claseId, fecha);
+        const restantes = enFila.slice(2);
+        assert.deepEqual([...estado.reservados].sort(), [...restantes.slice(0, PLACES)].sort());
+        assert.equal(estado.ocupados, estado.reservados.length);
+        assert.equal(estado.ocupados, PLACES);
+        assert.deepEqual(estado.esperando, restantes.slice(PLACES));
+      });
     },
   );
 }

@@ -14,6 +14,7 @@ import { MENSAJES_CERTIFICADOS } from '../certificados/mensajes.ts';
 import { pdfDeMuestra } from '../certificados/pdf-de-muestra.ts';
 import { MENSAJES_MEMBRESIAS } from '../membresias/mensajes.ts';
 import type { ReglasDeLaEspera } from './cierre.ts';
+import { eliminarCuenta } from '../socios/eliminar-cuenta.ts';
 import { promoverEnLosDias } from './promocion.ts';
 
 // Thursday 5 June 2025, 18:00 at the gym; the rules stand the day before at noon.
@@ -139,6 +140,30 @@ for (const dialect of DIALECTS) {
           .where('socio_id', '=', rechazada)
           .execute();
         assert.deepEqual(quitadas, [{ estado: 'quitado', motivo: MENSAJES_CERTIFICADOS.exigido }]);
+      },
+    );
+
+    it(
+      'an account deletion gives its coming place to the line, and leaves the lines it was in',
+      { skip },
+      async () => {
+        const db = opened!.db;
+        const dia = await diaLleno(db, FECHA, { cupo: 1 });
+        const fila = await crearSocios(db, 3, 'tras-la-baja');
+        await darMembresiaActiva(db, fila);
+        await ponerEnFila(db, dia, fila);
+        await eliminarCuenta({ db }, fila[0]!, reglas());
+        const [promocion] = await eliminarCuenta({ db }, dia.ocupantes[0]!, reglas());
+        assert.deepEqual(
+          promocion?.promovidos.map((p) => p.socioId),
+          [fila[1]],
+        );
+        assert.deepEqual(await estadoDelDia(db, dia.claseId, FECHA), {
+          cupo: 1,
+          ocupados: 1,
+          reservados: [fila[1]!],
+          esperando: [fila[2]!],
+        });
       },
     );
 
