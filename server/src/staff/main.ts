@@ -61,7 +61,8 @@ async function main(): Promise<number> {
     operador: (flag) => operadorDe(flag, usuarioDelSistema(env)),
     escribir: (texto) => process.stdout.write(`${texto}\n`),
     escribirError: (texto) => process.stderr.write(`${texto}\n`),
-    describirFalla: (err) => sinSecretosDe(motivosDe(err), url),
+    // Neither the database's password nor the mail relay's is ever printed.
+    describirFalla: (err) => sinSecretosDe(sinSecretosDe(motivosDe(err), url), env.SMTP_URL ?? ''),
   });
 }
 
