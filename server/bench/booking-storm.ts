@@ -25,7 +25,11 @@ import {
   darMembresiaActiva,
 } from '../src/test-support/booking-fixtures.ts';
 import { DIALECTS } from '../src/test-support/dialect-databases.ts';
-import { diaLleno, estadoDelDia, ponerEnFila } from '../src/test-support/espera-fixtures.ts';
+import {
+  estadoDelDia,
+  filaParaTormenta,
+  type PedidoDeLaFila,
+} from '../src/test-support/espera-fixtures.ts';
 import { testSettings } from '../src/test-support/test-app.ts';
 import { statuses } from './route-load.ts';
 
@@ -114,32 +118,20 @@ const sameSet = (a: readonly string[], b: readonly string[]) =>
  */
 async function waitingListStorm(db: Db, url: string, dataDir: string, fecha: string) {
   const signer = new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds);
-  const dia = await diaLleno(db, fecha, { cupo: LINE_PLACES, hora: '20:00' });
-  const enFila = await crearSocios(db, IN_LINE, 'fila');
-  const nuevos = await crearSocios(db, JOINS, 'se-suma');
-  await darMembresiaActiva(db, [...enFila, ...nuevos]);
-  await ponerEnFila(db, dia, enFila);
-  const turnos = await db
-    .selectFrom('turnos')
-    .select(['id', 'socio_id'])
-    .where('clase_id', '=', dia.claseId)
-    .where('estado', '=', 'activo')
-    .execute();
-  const cancels: Planned[] = await Promise.all(
-    turnos.map(async (t) => ({
-      method: 'DELETE' as const,
-      path: `/api/Turnos/${t.id}`,
-      token: await signer.sign(t.socio_id),
-    })),
+  const { dia, enFila, nuevos, cancelaciones, anotaciones } = await filaParaTormenta(
+    db,
+    fecha,
+    { cupo: LINE_PLACES, enFila: IN_LINE, nuevos: JOINS },
+    (id) => signer.sign(id),
   );
-  const joins: Planned[] = await Promise.all(
-    nuevos.map(async (id) => ({
-      method: 'POST' as const,
-      path: '/api/Turnos/espera',
-      token: await signer.sign(id),
-      body: JSON.stringify({ claseId: dia.claseId, fecha }),
-    })),
-  );
+  const comoPlan = (p: PedidoDeLaFila): Planned => ({
+    method: p.method,
+    path: p.path,
+    token: p.token,
+    ...(p.body ? { body: JSON.stringify(p.body) } : {}),
+  });
+  const cancels = cancelaciones.map(comoPlan);
+  const joins = anotaciones.map(comoPlan);
   const every = Math.floor(joins.length / cancels.length);
   const plan = joins.flatMap((join, i) =>
     i % every === 0 && cancels[i / every] ? [cancels[i / every]!, join] : [join],

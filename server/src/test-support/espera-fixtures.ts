@@ -85,3 +85,67 @@ export async function estadoDelDia(db: Db, claseId: string, fecha: string) {
     esperando: esperando.map((e) => e.socio_id),
   };
 }
+
+/** A request of a storm on a line: a member's cancel or join, with their session. */
+export interface PedidoDeLaFila {
+  /** Whose request it is. */
+  socioId: string;
+  method: 'POST' | 'DELETE';
+  path: string;
+  token: string;
+  body?: { claseId: string; fecha: string };
+}
+
+export interface FilaParaTormenta {
+  dia: DiaLleno;
+  /** Who waits, in line order. */
+  enFila: string[];
+  /** Members who may join, not in line yet. */
+  nuevos: string[];
+  /** Each booked member's cancel of their place. */
+  cancelaciones: PedidoDeLaFila[];
+  /** Each new member's join of the line. */
+  anotaciones: PedidoDeLaFila[];
+}
+
+/**
+ * A full class-day of `cupo` places with `enFila` members waiting, `nuevos` more who may join,
+ * and the requests of every cancel and join, signed with `firmar` (the race tests and the storm
+ * benchmark start from it).
+ */
+export async function filaParaTormenta(
+  db: Db,
+  fecha: string,
+  cuantos: { cupo: number; enFila: number; nuevos: number },
+  firmar: (socioId: string) => Promise<string>,
+): Promise<FilaParaTormenta> {
+  const dia = await diaLleno(db, fecha, { cupo: cuantos.cupo, hora: '20:00' });
+  const enFila = await crearSocios(db, cuantos.enFila, 'en-fila');
+  const nuevos = await crearSocios(db, cuantos.nuevos, 'nuevo');
+  await darMembresiaActiva(db, [...enFila, ...nuevos]);
+  await ponerEnFila(db, dia, enFila);
+  const turnos = await db
+    .selectFrom('turnos')
+    .select(['id', 'socio_id'])
+    .where('clase_id', '=', dia.claseId)
+    .where('estado', '=', 'activo')
+    .execute();
+  const cancelaciones = await Promise.all(
+    turnos.map(async (t) => ({
+      socioId: t.socio_id,
+      method: 'DELETE' as const,
+      path: `/api/Turnos/${t.id}`,
+      token: await firmar(t.socio_id),
+    })),
+  );
+  const anotaciones = await Promise.all(
+    nuevos.map(async (id) => ({
+      socioId: id,
+      method: 'POST' as const,
+      path: '/api/Turnos/espera',
+      token: await firmar(id),
+      body: { claseId: dia.claseId, fecha },
+    })),
+  );
+  return { dia, enFila, nuevos, cancelaciones, anotaciones };
+}

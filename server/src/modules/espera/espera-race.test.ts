@@ -3,9 +3,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Pool } from 'undici';
 import { SessionTokens } from '../../http/session-tokens.ts';
 import { startBackendProcess, type BackendProcess } from '../../test-support/backend-processes.ts';
-import { crearSocios, darMembresiaActiva } from '../../test-support/booking-fixtures.ts';
 import { DIALECTS, type DialectDatabase } from '../../test-support/dialect-databases.ts';
-import { diaLleno, estadoDelDia, ponerEnFila } from '../../test-support/espera-fixtures.ts';
+import { estadoDelDia, filaParaTormenta } from '../../test-support/espera-fixtures.ts';
 import { testSettings } from '../../test-support/test-app.ts';
 import { requestJson, warmPool } from '../../test-support/warm-pool.ts';
 import { addDays, gymClock } from '../clases/gym-calendar.ts';
@@ -55,36 +54,13 @@ for (const dialect of DIALECTS) {
         const db = opened.db;
         // Tomorrow at the gym, in the evening: far from the cutoff whatever the time of day.
         const fecha = addDays(gymClock(new Date(), settings.gymTimeZone).day, 1);
-        const dia = await diaLleno(db, fecha, { cupo: PLACES, hora: '20:00' });
-        const enFila = await crearSocios(db, IN_LINE, 'en-fila');
-        const nuevos = await crearSocios(db, JOINS, 'nuevo');
-        await darMembresiaActiva(db, [...enFila, ...nuevos]);
-        await ponerEnFila(db, dia, enFila);
-        const turnos = await db
-          .selectFrom('turnos')
-          .select(['id', 'socio_id'])
-          .where('clase_id', '=', dia.claseId)
-          .where('estado', '=', 'activo')
-          .execute();
-        const sign = (id: string) => signer.sign(id);
-
-        const pedidos = [
-          ...(await Promise.all(
-            turnos.slice(0, CANCELS).map(async (turno) => ({
-              method: 'DELETE' as const,
-              path: `/api/Turnos/${turno.id}`,
-              token: await sign(turno.socio_id),
-            })),
-          )),
-          ...(await Promise.all(
-            nuevos.map(async (id) => ({
-              method: 'POST' as const,
-              path: '/api/Turnos/espera',
-              token: await sign(id),
-              body: { claseId: dia.claseId, fecha },
-            })),
-          )),
-        ];
+        const { dia, enFila, nuevos, cancelaciones, anotaciones } = await filaParaTormenta(
+          db,
+          fecha,
+          { cupo: PLACES, enFila: IN_LINE, nuevos: JOINS },
+          (id) => signer.sign(id),
+        );
+        const pedidos = [...cancelaciones.slice(0, CANCELS), ...anotaciones];
         const answers = await Promise.all(
           pedidos.map((pedido, i) => requestJson(pools[i % PROCESSES]!, pedido)),
         );
@@ -123,28 +99,21 @@ for (const dialect of DIALECTS) {
         if (!opened) return t.skip('no server for this dialect');
         const db = opened.db;
         const fecha = addDays(gymClock(new Date(), settings.gymTimeZone).day, 2);
-        const dia = await diaLleno(db, fecha, { cupo: PLACES, hora: '20:00' });
-        const enFila = await crearSocios(db, IN_LINE, 'fila-baja');
-        await darMembresiaActiva(db, enFila);
-        await ponerEnFila(db, dia, enFila);
-        const turnos = await db
-          .selectFrom('turnos')
-          .select(['id', 'socio_id'])
-          .where('clase_id', '=', dia.claseId)
-          .where('estado', '=', 'activo')
-          .execute();
+        const { dia, enFila, cancelaciones } = await filaParaTormenta(
+          db,
+          fecha,
+          { cupo: PLACES, enFila: IN_LINE, nuevos: 0 },
+          (id) => signer.sign(id),
+        );
         // Half of the booked members cancel, the other half delete their accounts, and so do
         // the first two in line, whether or not a freed place has reached them by then.
-        const mitad = PLACES / 2;
-        const bajas = [...turnos.slice(mitad).map((t) => t.socio_id), ...enFila.slice(0, 2)];
+        const cancelan = cancelaciones.slice(0, PLACES / 2);
+        const bajas = [
+          ...cancelaciones.slice(PLACES / 2).map((c) => c.socioId),
+          ...enFila.slice(0, 2),
+        ];
         const pedidos = [
-          ...(await Promise.all(
-            turnos.slice(0, mitad).map(async (turno) => ({
-              method: 'DELETE' as const,
-              path: `/api/Turnos/${turno.id}`,
-              token: await signer.sign(turno.socio_id),
-            })),
-          )),
+          ...cancelan,
           ...(await Promise.all(
             bajas.map(async (id) => ({
               method: 'DELETE' as const,
