@@ -43,17 +43,39 @@ const tomarLugar = compileOnce((db: Db, claseId: string, fecha: string, cupo: nu
     ),
 );
 
+/** Whether anyone waits for the class-day (someone in particular, with a member). */
+const ESPERANDO = sql.lit<'esperando'>('esperando');
+
+/**
+ * A new active booking; it answers, in the same statement, whether its member was waiting for
+ * that class-day (a booking with nobody in line costs no statement more).
+ */
 export const nuevoTurno = compileOnce(
   (db: Db, id: string, socioId: string, claseId: string, fecha: string, creadoEn: string) =>
-    db.insertInto('turnos').values({
-      id,
-      socio_id: socioId,
-      clase_id: claseId,
-      fecha,
-      estado: 'activo',
-      creado_en: creadoEn,
-      cancelado_en: null,
-    }),
+    db
+      .insertInto('turnos')
+      .values({
+        id,
+        socio_id: socioId,
+        clase_id: claseId,
+        fecha,
+        estado: 'activo',
+        creado_en: creadoEn,
+        cancelado_en: null,
+      })
+      .returning((eb) =>
+        eb
+          .exists(
+            eb
+              .selectFrom('esperas')
+              .select('esperas.id')
+              .where('esperas.socio_id', '=', socioId)
+              .where('esperas.clase_id', '=', claseId)
+              .where('esperas.fecha', '=', fecha)
+              .where('esperas.estado', '=', ESPERANDO),
+          )
+          .as('enFila'),
+      ),
 );
 
 export const turnoActivoDelSocio = compileOnce(
@@ -81,7 +103,7 @@ const dejarLaFila = compileOnce(
       .where('fecha', '=', fecha)
       // Written into the SQL: with a bound state SQLite plans the statement again on every run
       // (a partial index is on the state).
-      .where('estado', '=', sql.lit('esperando')),
+      .where('estado', '=', ESPERANDO),
 );
 
 /**
@@ -104,8 +126,10 @@ export async function reservarTurno(db: Db, pedido: PedidoReserva): Promise<Resu
       }
       const id = randomUUID();
       const ahora = new Date().toISOString();
-      yield* step(nuevoTurno(db, id, socioId, claseId, fecha, ahora));
-      yield* step(dejarLaFila(db, socioId, claseId, fecha, ahora));
+      const nuevo = yield* step(nuevoTurno(db, id, socioId, claseId, fecha, ahora));
+      if (verdadero(nuevo.rows[0]?.enFila)) {
+        yield* step(dejarLaFila(db, socioId, claseId, fecha, ahora));
+      }
       return id;
     });
     return { ok: true, turnoId };
@@ -153,13 +177,31 @@ const cancelarSiActivo = compileOnce(
       .where('estado', '=', 'activo'),
 );
 
+/** Gives a place back; answers, in the same statement, whether anyone waits for the day. */
 const devolverLugar = compileOnce((db: Db, claseId: string, fecha: string) =>
   db
     .updateTable('ocurrencias')
     .set((eb) => ({ ocupados: eb('ocupados', '-', 1) }))
     .where('clase_id', '=', claseId)
-    .where('fecha', '=', fecha),
+    .where('fecha', '=', fecha)
+    .returning((eb) =>
+      eb
+        .exists(
+          eb
+            .selectFrom('esperas')
+            .select('esperas.id')
+            .where('esperas.clase_id', '=', claseId)
+            .where('esperas.fecha', '=', fecha)
+            .where('esperas.estado', '=', ESPERANDO),
+        )
+        .as('conFila'),
+    ),
 );
+
+/** A truth value as either database answers it (SQLite 0/1, PostgreSQL a boolean). */
+function verdadero(valor: unknown): boolean {
+  return valor === true || Number(valor) === 1;
+}
 
 /** What else a freed place does, in the same transaction (the waiting line takes it). */
 export type AlLiberarse<T> = (db: Db, claseId: string, fecha: string) => TransactionSteps<T>;
@@ -171,21 +213,23 @@ function* nadaMas(): TransactionSteps<null> {
 
 /**
  * Cancels an active booking and gives its place back, in one transaction that also runs
- * `alLiberarse` on the freed place. Not ok when the booking was no longer active (for example
- * cancelled a moment earlier from another device).
+ * `alLiberarse` on the freed place when someone waits for it (null otherwise). Not ok when the
+ * booking was no longer active (for example cancelled a moment earlier from another device).
  */
 export async function cancelarTurno<T = null>(
   db: Db,
   turno: TurnoDelSocio,
   socioId: string,
   alLiberarse: AlLiberarse<T> = nadaMas as AlLiberarse<T>,
-): Promise<{ ok: false } | { ok: true; liberado: T }> {
+): Promise<{ ok: false } | { ok: true; liberado: T | null }> {
   return inTransaction(db, function* () {
     const ahora = new Date().toISOString();
     const cancelado = yield* step(cancelarSiActivo(db, turno.id, socioId, ahora));
     if (Number(cancelado.numAffectedRows) === 0) return { ok: false as const };
-    yield* step(devolverLugar(db, turno.claseId, turno.fecha));
-    const liberado = yield* alLiberarse(db, turno.claseId, turno.fecha);
+    const devuelto = yield* step(devolverLugar(db, turno.claseId, turno.fecha));
+    const liberado = verdadero(devuelto.rows[0]?.conFila)
+      ? yield* alLiberarse(db, turno.claseId, turno.fecha)
+      : null;
     return { ok: true as const, liberado };
   });
 }
