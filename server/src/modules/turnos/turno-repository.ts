@@ -43,7 +43,7 @@ const tomarLugar = compileOnce((db: Db, claseId: string, fecha: string, cupo: nu
     ),
 );
 
-/** Whether anyone waits for the class-day (someone in particular, with a member). */
+/** The waiting state of a place in line, written into the SQL (see `dejarLaFila`). */
 const ESPERANDO = sql.lit<'esperando'>('esperando');
 
 /**
