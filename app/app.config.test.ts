@@ -51,20 +51,28 @@ describe('the build profiles', () => {
 
 describe('permissions', () => {
   it.each(['development', 'production'])(
-    '%s: the camera and the network; no microphone and no media-library access',
+    '%s: the camera, the network, notifications and the calendar; no microphone and no media-library access',
     (variant) => {
       const { android, plugins } = appConfig({ ...GYM, APP_VARIANT: variant });
       expect(android?.permissions).toEqual([
         'android.permission.INTERNET',
         'android.permission.CAMERA',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.READ_CALENDAR',
+        'android.permission.WRITE_CALENDAR',
       ]);
       expect(android?.blockedPermissions).toEqual(
         expect.arrayContaining([
           'android.permission.RECORD_AUDIO',
           'android.permission.READ_MEDIA_IMAGES',
           'android.permission.READ_MEDIA_VIDEO',
+          'com.google.android.c2dm.permission.RECEIVE',
         ]),
       );
+      expect(pluginOptions({ plugins } as ExpoConfig, 'expo-calendar')).toMatchObject({
+        calendarPermission: expect.stringMatching(/calendario/),
+      });
       expect(pluginOptions({ plugins } as ExpoConfig, 'expo-image-picker')).toMatchObject({
         microphonePermission: false,
       });

@@ -102,8 +102,17 @@ export function appConfig(settings: Settings): ExpoConfig {
         monochromeImage: './assets/images/adaptive-icon-monochrome.png',
       },
       // The network and the camera of the profile photo and the certificate. Photos and PDFs come
-      // through the system pickers, which need no storage permission on current Android.
-      permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'],
+      // through the system pickers, which need no storage permission on current Android. The class
+      // reminders (local notifications, kept across a restart of the phone) and "Agregar al
+      // calendario" (an event in the phone's calendar) ask for theirs when first used.
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.CAMERA',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.READ_CALENDAR',
+        'android.permission.WRITE_CALENDAR',
+      ],
       blockedPermissions: [
         'android.permission.RECORD_AUDIO',
         'android.permission.READ_MEDIA_IMAGES',
@@ -111,6 +120,8 @@ export function appConfig(settings: Settings): ExpoConfig {
         'android.permission.READ_MEDIA_AUDIO',
         'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
         'android.permission.VIBRATE',
+        // Reminders are local notifications: no push server, so no push messages to receive.
+        'com.google.android.c2dm.permission.RECEIVE',
         // The template's overlay permission serves the development tools only.
         ...(variant === 'development' ? [] : ['android.permission.SYSTEM_ALERT_WINDOW']),
       ],
@@ -139,6 +150,15 @@ export function appConfig(settings: Settings): ExpoConfig {
         },
       ],
       'expo-document-picker',
+      [
+        'expo-notifications',
+        // Android draws a notification's small icon from its alpha channel: the emblem's outline.
+        { icon: './assets/images/adaptive-icon-monochrome.png', color: VIOLETA },
+      ],
+      [
+        'expo-calendar',
+        { calendarPermission: 'Halterium agrega a tu calendario los turnos que reservás.' },
+      ],
       [
         'expo-splash-screen',
         {

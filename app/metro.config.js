@@ -1,8 +1,14 @@
 // Metro's configuration: Expo's defaults, with the production graph optimised and unused exports
-// dropped (tree shaking), and the icon font replaced by the app's vector subset.
+// dropped (tree shaking), the icon font replaced by the app's vector subset, and the date picker's
+// year list by the app's own.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { ICONO_MDI, PAQUETES_DE_ICONOS } = require('./scripts/paquetes-de-iconos');
+const {
+  LISTA_DE_ANIOS,
+  PAQUETE_DEL_CALENDARIO,
+  SELECTOR_DE_ANIO,
+} = require('./scripts/selector-de-anio');
 
 // Read from the environment when a bundle is built, so set here for every export of this app
 // (`npx expo export`, the tests, the benchmark); a value already in the environment wins. Both
@@ -24,7 +30,22 @@ const resolverPorDefecto = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const propio = ICONOS[moduleName];
   if (propio) return { type: 'sourceFile', filePath: propio };
+  if (
+    moduleName === LISTA_DE_ANIOS &&
+    context.originModulePath.includes(`${path.sep}${PAQUETE_DEL_CALENDARIO}${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, SELECTOR_DE_ANIO) };
+  }
   return (resolverPorDefecto ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// EXPO_PUBLIC_* values are inlined into the code when a file is transformed, and Metro's cache
+// of transformed files does not know them: an export with other values (another backend, a
+// Google client id) would reuse files inlined with the old ones. They are part of its key.
+const inlinados = Object.keys(process.env)
+  .filter((nombre) => nombre.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((nombre) => `${nombre}=${process.env[nombre]}`);
+config.cacheVersion = [config.cacheVersion ?? '', 'EXPO_PUBLIC_*:', ...inlinados].join('\n');
 
 module.exports = config;

@@ -5,8 +5,10 @@ import { auditarAccesibilidad } from './support/accesibilidad.ts';
 import { signIn, waitForPath } from './support/app.ts';
 import { DEMO_SOCIO } from './support/demo.ts';
 import { diaDentroDe, elegirDia } from './support/dias.ts';
-import { FILAS, FILAS_RESERVABLES, inicio } from './support/socios.ts';
+import { emailNuevo, FILAS, FILAS_RESERVABLES, inicio, socioRegistrado } from './support/socios.ts';
+import { herramientaDelPersonal } from './support/staff.ts';
 import { useStack } from './support/suite.ts';
+import { conTestId, tabHasta } from './support/teclado.ts';
 
 /** What the keyboard's focus is on: its role and accessible name as the page gives them. */
 function enfocado(page: Page): Promise<{ role: string | null; nombre: string }> {
@@ -224,5 +226,105 @@ describe('names and the keyboard on the web', () => {
     assert.equal((await enfocado(page)).nombre, 'Confirmar');
     await page.keyboard.press('Enter');
     await page.getByText('¡Turno reservado con éxito!').waitFor();
+  });
+});
+
+describe('accessibility audit with the default brand', () => {
+  // No demo data: the gym's record is the default one, in the built-in violet.
+  const suite = useStack();
+
+  it('finds nothing on the pages written on its gradient, the certificate notice among them', async () => {
+    await herramientaDelPersonal(
+      suite.stack.dataDir,
+      'configuracion',
+      'cambiar',
+      '--modo-certificado',
+      'Obligatorio',
+    );
+    // The backend follows the record every few seconds; the app reads it once, when it opens.
+    for (let vueltas = 0; ; vueltas += 1) {
+      const res = await fetch(`${suite.stack.url}/api/Configuracion`);
+      if (((await res.json()) as { modoCertificado?: string }).modoCertificado === 'Obligatorio') {
+        break;
+      }
+      assert.ok(vueltas < 100, 'the backend never took the new configuration');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    const email = emailNuevo('violeta');
+    await socioRegistrado(suite.stack.url, email, 'secreto1');
+    const page = await suite.open('/login');
+    await signIn(page, email, 'secreto1');
+    await waitForPath(page, '/home');
+    await page.getByTestId('banner-saludo').waitFor();
+    await auditarAccesibilidad(page, 'the home page in the default brand');
+
+    await page.getByLabel('Mi membresía').click();
+    await page.getByTestId('tarjeta-beneficios').waitFor();
+    await auditarAccesibilidad(page, 'the membership page in the default brand');
+    await page.getByLabel('Volver').click();
+    await waitForPath(page, '/home');
+
+    await page.getByLabel('Mi perfil').click();
+    await page.getByTestId('certificado-obligatorio').waitFor();
+    await auditarAccesibilidad(page, 'the profile page in the default brand, certificate required');
+    await page.getByLabel('Volver').click();
+    await waitForPath(page, '/home');
+
+    await page.getByLabel('Más opciones').click();
+    await page.getByRole('menuitem', { name: 'Acerca de y contacto' }).click();
+    await page.getByText('Soporte de la app', { exact: true }).waitFor();
+    await auditarAccesibilidad(page, 'the about page in the default brand');
+  });
+});
+
+describe('on a 360×740 phone', () => {
+  const suite = useStack({ seedDemo: true });
+  const telefono = { viewport: { width: 360, height: 740 } };
+
+  it('lets the keyboard into a day whose classes have all started, under the notice', async () => {
+    const page = await suite.open('/login', telefono);
+    await inicio(page);
+    // The last weekday before today: five classes, all of them started.
+    const atras = [1, 2, 3].find((d) => ![0, 6].includes(diaDentroDe(-d).getDay())) ?? 1;
+    await elegirDia(page, diaDentroDe(-atras));
+    await page.locator(FILAS).first().waitFor();
+    assert.equal(await page.locator(FILAS_RESERVABLES).count(), 0);
+    await page.getByRole('button', { name: /^Tu membresía vence/ }).waitFor();
+    await auditarAccesibilidad(page, 'a day of started classes at 360×740');
+
+    const lista = page.getByTestId('lista-clases');
+    await tabHasta(page, conTestId('lista-clases'), { maximo: 30 });
+    const { alto, visible } = await lista.evaluate((e) => ({
+      alto: e.scrollHeight,
+      visible: e.clientHeight,
+    }));
+    if (alto > visible) {
+      await page.keyboard.press('End');
+      await page.waitForFunction((e) => e !== null && e.scrollTop > 0, await lista.elementHandle());
+    }
+  });
+
+  it('keeps the message bar clear of the page: what the bar would cover scrolls above it', async () => {
+    const page = await suite.open('/recuperar-password', telefono);
+    await page.getByTestId('recuperar-email').fill(DEMO_SOCIO.email);
+    await page.getByTestId('recuperar-enviar').click();
+    const mensaje = page.getByText(
+      'Si el email está registrado, te enviamos un código. Revisá también el spam.',
+    );
+    await mensaje.waitFor();
+    const volver = page.getByTestId('recuperar-volver');
+    await volver.scrollIntoViewIfNeeded();
+    // Measured once the page has made room for the bar.
+    await page.waitForTimeout(300);
+    const [boton, barra] = await Promise.all([
+      volver.boundingBox(),
+      page.getByTestId('barra-de-mensajes').boundingBox(),
+    ]);
+    assert.ok(boton && barra);
+    assert.ok(
+      boton.y + boton.height <= barra.y,
+      `"Volver al inicio de sesión" ends at ${boton.y + boton.height}, the bar starts at ${barra.y}`,
+    );
+    await volver.click({ trial: true });
   });
 });

@@ -82,7 +82,7 @@ describe('the gym’s brand in the browser', () => {
   it('shows the demo gym’s name and primary colour once the configuration arrives', async () => {
     const page = await suite.open('/');
     await waitForPath(page, '/login');
-    await page.waitForFunction(() => document.title === 'Gimnasio Fuerza Sur');
+    await page.waitForFunction(() => document.title === 'Iniciar sesión · Gimnasio Fuerza Sur');
     await page.getByText('Gimnasio Fuerza Sur', { exact: true }).first().waitFor();
     // The record arrives after the first paint; the theme then changes over 200 ms.
     let colores = await coloresDelBotonIngresar(page);
@@ -144,7 +144,7 @@ describe('the gym’s brand in the browser', () => {
     const page = await suite.open('/');
     const titulo = page.locator(`${INTRO} >> text=Halterium`);
     await titulo.waitFor();
-    await page.waitForFunction(() => document.title === 'Gimnasio Fuerza Sur');
+    await page.waitForFunction(() => document.title === 'Iniciar sesión · Gimnasio Fuerza Sur');
     assert.equal(await titulo.count(), 1);
     const fondos = await page.evaluate(
       (selector) =>

@@ -85,6 +85,37 @@ describe('the membership in the browser', () => {
       .waitFor();
   });
 
+  it('reads a membership whose last day has passed as "Vencida", and says it "venció" when booking', async () => {
+    const page = await suite.open('/login');
+    await ingresar(page, 'vencida@halterium.test');
+    // Her "Activa" membership ran out three days ago.
+    const ultimo = etiquetaDelDia(diaDentroDe(-3));
+    await page.getByLabel('Mi membresía').click();
+    await waitForPath(page, '/membresia');
+    await page.getByText('Vencida', { exact: true }).waitFor();
+    await page.getByText(`Venció el: ${ultimo}`).waitFor();
+    assert.equal(await page.getByText('Activa', { exact: true }).count(), 0);
+    await page.getByLabel('Volver').click();
+    await waitForPath(page, '/home');
+
+    await elegirDia(page, diaDentroDe(2));
+    await page.locator(FILAS_RESERVABLES).first().click();
+    await page.getByText('Confirmar', { exact: true }).click();
+    await page
+      .getByText(`Tu membresía venció el ${ultimo}. Renovala para reservar turnos para ese día.`)
+      .waitFor();
+  });
+
+  it('names the label of a membership that is not active before its last day', async () => {
+    const page = await suite.open('/login');
+    await ingresar(page, 'suspendida@halterium.test');
+    await page
+      .getByRole('button', {
+        name: 'Tu membresía no está activa (Suspendida). Tocá para ver cómo regularizarla.',
+      })
+      .waitFor();
+  });
+
   it('shows the red notice to a member whose membership ran out, and none without one', async () => {
     const vencida = await suite.open('/login');
     await ingresar(vencida, 'vencida@halterium.test');

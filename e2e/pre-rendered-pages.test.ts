@@ -104,12 +104,19 @@ describe('pages rendered ahead of time', () => {
     await page.context().close();
   });
 
-  for (const path of ['/registro', '/recuperar-password', '/acerca', '/home', '/no-existe']) {
+  for (const [path, titulo] of [
+    ['/registro', 'Crear cuenta · Gimnasio Fuerza Sur'],
+    ['/recuperar-password', 'Recuperar contraseña · Gimnasio Fuerza Sur'],
+    ['/acerca', 'Acerca de · Gimnasio Fuerza Sur'],
+    // Without a session the guard takes both to the login page.
+    ['/home', 'Iniciar sesión · Gimnasio Fuerza Sur'],
+    ['/no-existe', 'Iniciar sesión · Gimnasio Fuerza Sur'],
+  ] as const) {
     it(`opens ${path} at its address with nothing printed`, async () => {
       const { page, printed } = await openLogged(suite, path);
       await introOver(page);
       // The last the page does at its start: the gym's brand arrives from the backend.
-      await page.waitForFunction(() => document.title === 'Gimnasio Fuerza Sur');
+      await page.waitForFunction((esperado) => document.title === esperado, titulo);
       assert.deepEqual(printed, []);
       await page.context().close();
     });

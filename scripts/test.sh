@@ -15,6 +15,7 @@ step() { echo; echo "==> $*"; }
 step "type-check"
 (cd server && npx tsc --noEmit -p .)
 (cd app && npx tsc --noEmit -p .)
+(cd console && npx tsc --noEmit -p .)
 npx tsc --noEmit -p e2e
 npx tsc --noEmit -p scripts/bench
 
@@ -28,12 +29,16 @@ bash scripts/with-postgres.sh npm --prefix server test
 step "app tests"
 (cd app && npx jest --ci)
 
+step "console tests and build"
+(cd console && npm test && npx vite build --logLevel warn)
+
 step "Android build profiles (eas.json, the app config of each, the release refusal)"
 (cd app && node scripts/check-build-profiles.mjs)
 
-step "Android and web exports"
+step "Android and web exports (about half a minute each)"
 (cd app && npx expo export --platform android --output-dir dist/android >/dev/null)
-(cd app && npx expo export --platform web --output-dir dist/web >/dev/null)
+# The journeys sign in with Google through the test backend's development stand-in.
+(cd app && EXPO_PUBLIC_GOOGLE_DEV_ISSUER=true npx expo export --platform web --output-dir dist/web >/dev/null)
 
 step "browser journeys"
 npm run --silent e2e

@@ -25,6 +25,10 @@ const AJUSTES_DEL_GIMNASIO = {
 const PERMITIDOS = new Set([
   'android.permission.INTERNET',
   'android.permission.CAMERA',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ]);

@@ -6,6 +6,8 @@ import { DESPLAZAMIENTO_DEL_RELOJ_MS } from './reloj.ts';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 /** The web export to serve; E2E_WEB_DIR points elsewhere (a build of one's own). */
 export const WEB_BUILD_DIR = process.env.E2E_WEB_DIR ?? path.join(repoRoot, 'app/dist/web');
+/** The staff console's build (`cd console && npx vite build`; the test command does). */
+export const CONSOLE_BUILD_DIR = path.join(repoRoot, 'console/dist');
 
 /** A real backend on a temporary database, serving the app's web build. */
 export interface Stack {
@@ -30,6 +32,8 @@ export interface StackOptions {
    * `databaseUrl` and `dataDir` in `settings`) can stand at another.
    */
   instante?: Date;
+  /** Another web export to serve (one built with other settings); WEB_BUILD_DIR by default. */
+  webDir?: string;
 }
 
 /**
@@ -45,7 +49,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     env: {
       ...process.env,
       DEV_GOOGLE_ISSUER: '1',
-      WEB_DIR: WEB_BUILD_DIR,
+      WEB_DIR: options.webDir ?? WEB_BUILD_DIR,
+      CONSOLE_DIR: CONSOLE_BUILD_DIR,
       SEED_DEMO: options.seedDemo ? '1' : '',
       HALTERIUM_TEST_SETTINGS: JSON.stringify(options.settings ?? {}),
       HALTERIUM_TEST_CLOCK_OFFSET_MS: String(desplazamientoMs),

@@ -6,6 +6,7 @@ import type { BackendFigures, RouteFigure } from './backend.ts';
 import { bytes, count, int, median, percent, ratio } from './format.ts';
 import type { TimedPair } from './first-text.ts';
 import type { PageProfile } from './page-profile.ts';
+import type { StaffStartFigures } from './staff-start.ts';
 import {
   total,
   type FontFetch,
@@ -27,6 +28,7 @@ export interface Measurements {
   app: Side;
   blank: Side;
   backend?: BackendFigures;
+  staff?: StaffStartFigures;
 }
 
 export interface Row {
@@ -48,6 +50,10 @@ const TARGETS = {
   clases: 0.15,
   pairs: 0.1,
   rss: 100_000_000,
+  uploadPeak: 400_000_000,
+  uploadSettled: 150_000_000,
+  uploadSettledWithinMs: 60_000,
+  lockedExtraMs: 100,
 };
 
 function webRows(m: Measurements): Row[] {
@@ -187,7 +193,67 @@ function backendRows(b: BackendFigures): Row[] {
       ok: b.memory.appBytes <= TARGETS.rss,
     });
   }
+  if (b.uploads) rows.push(...uploadRows(b.uploads));
+  if (b.locked) rows.push(...lockedRows(b.locked));
   return rows;
+}
+
+function staffRow(s: StaffStartFigures): Row {
+  const bundle = median(s.bundleMs);
+  const tsx = median(s.tsxMs);
+  return {
+    figure: `Staff tool: "${s.command}" start to exit, bundle vs the sources with tsx (median of ${s.runs})`,
+    app: `${int(bundle)} ms`,
+    baseline: `${int(tsx)} ms`,
+    ratio: ratio(bundle, tsx),
+    target: '< 1× (faster)',
+    ok: bundle < tsx,
+  };
+}
+
+function uploadRows(u: NonNullable<BackendFigures['uploads']>): Row[] {
+  const what = `${u.uploads} parallel ${bytes(u.photoBytes)} photo uploads`;
+  const settled = u.settledAfterMs;
+  return [
+    {
+      figure: `Backend: peak RSS during ${what} (${JSON.stringify(u.statuses)}) vs idle before`,
+      app: bytes(u.peakBytes),
+      baseline: bytes(u.beforeBytes),
+      ratio: ratio(u.peakBytes, u.beforeBytes),
+      target: `< ${bytes(TARGETS.uploadPeak)}`,
+      ok: u.peakBytes < TARGETS.uploadPeak,
+    },
+    {
+      figure: `  time until RSS falls under ${bytes(TARGETS.uploadSettled)} after them (RSS a minute after)`,
+      app: `${settled === null ? 'never' : `${(settled / 1000).toFixed(1)} s`} (${bytes(u.afterMinuteBytes)})`,
+      baseline: bytes(u.beforeBytes),
+      ratio: '—',
+      target: `≤ ${TARGETS.uploadSettledWithinMs / 1000} s`,
+      ok: settled !== null && settled <= TARGETS.uploadSettledWithinMs,
+    },
+  ];
+}
+
+function lockedRows(l: NonNullable<BackendFigures['locked']>): Row[] {
+  const answers = Object.keys(l.bookings);
+  return [
+    {
+      figure: `Backend: GET /api/Configuracion slowest answer while a staff transaction holds the write lock ${l.lockSeconds} s vs without (p99)`,
+      app: `${l.locked.max} ms (${l.locked.p99} ms)`,
+      baseline: `${l.usual.max} ms (${l.usual.p99} ms)`,
+      ratio: ratio(l.locked.max, l.usual.max),
+      target: `≤ usual + ${TARGETS.lockedExtraMs} ms`,
+      ok: l.locked.max <= l.usual.max + TARGETS.lockedExtraMs,
+    },
+    {
+      figure: '  bookings sent under the lock: booked once it is free, or 503 after their wait',
+      app: JSON.stringify(l.bookings),
+      baseline: '—',
+      ratio: '—',
+      target: '201 or 503 only',
+      ok: answers.length > 0 && answers.every((status) => status === '201' || status === '503'),
+    },
+  ];
 }
 
 export function rowsOf(m: Measurements): Row[] {
@@ -195,5 +261,6 @@ export function rowsOf(m: Measurements): Row[] {
   if (m.idle) rows.push(...idleRows(m.idle.app, m.idle.blank));
   if (m.app.hbc && m.blank.hbc) rows.push(hermesRow(m.app.hbc, m.blank.hbc));
   if (m.backend) rows.push(...backendRows(m.backend));
+  if (m.staff) rows.push(staffRow(m.staff));
   return rows;
 }

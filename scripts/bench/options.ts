@@ -1,5 +1,15 @@
 /** Command-line options of the bench command. */
-export const PARTS = ['web', 'sizes', 'idle', 'android', 'backend', 'memory'] as const;
+export const PARTS = [
+  'web',
+  'sizes',
+  'idle',
+  'android',
+  'backend',
+  'memory',
+  'uploads',
+  'locked',
+  'staff',
+] as const;
 export type Part = (typeof PARTS)[number];
 
 export interface Options {
@@ -22,7 +32,10 @@ parts (all by default):
   idle     main-thread busy share of the settled login page (1x CPU), animation-frame work
   android  Hermes bytecode bundle of the Android export against the blank app
   backend  hot routes against a minimal Fastify hello route (autocannon, 50 connections)
-  memory   resident memory of the production start, idle after it answers`;
+  memory   resident memory of the production start, idle after it answers
+  staff    start-to-exit time of the bundled staff tool against the same command run with tsx
+  uploads  resident memory during 150 parallel 8 MB photo uploads, and a minute after
+  locked   the backend while a staff transaction holds SQLite's write lock for 10 s`;
 
 export function parseOptions(args: string[]): Options {
   const options: Options = { parts: new Set(PARTS), runs: 7, keep: false };

@@ -3,7 +3,7 @@
  * run (a blank expo-router app built from scripts/bench/blank-app with the same Expo and router;
  * a minimal Fastify hello server on the same Node), the ratio, the target and whether it is met.
  *
- *   npm run bench [-- --only web,sizes,idle,android,backend,memory] [--runs N] [--keep] [--json FILE]
+ *   npm run bench [-- --only web,sizes,idle,android,backend,memory,uploads,locked,staff] [--runs N] [--keep] [--json FILE]
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,6 +19,7 @@ import { markdownTable } from './format.ts';
 import { parseOptions, type Options } from './options.ts';
 import { profilePage, type PageProfile } from './page-profile.ts';
 import { APP_DIR, BLANK_DIR, BLANK_TEXT, LOGIN_TEXT } from './paths.ts';
+import { measureStaffStart } from './staff-start.ts';
 import { serveStatic, SERVED_AS } from './static-server.ts';
 import { fontFetches, glyphMaps, hermesBundles, jsReport } from './web-files.ts';
 
@@ -107,10 +108,16 @@ async function main(): Promise<void> {
     const backendParts = [
       ...(parts.has('backend') ? ['routes'] : []),
       ...(parts.has('memory') ? ['memory'] : []),
+      ...(parts.has('uploads') ? ['uploads'] : []),
+      ...(parts.has('locked') ? ['locked'] : []),
     ];
     if (backendParts.length > 0) {
       log('==> backend (server/bench/hot-routes.ts)');
       m.backend = await runBackendBench(backendParts);
+    }
+    if (parts.has('staff')) {
+      log('==> staff tool start (the bundle against tsx, interleaved)');
+      m.staff = measureStaffStart(options.runs);
     }
   } finally {
     if (options.keep) log(`exports kept in ${work}`);

@@ -17,7 +17,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { settingsFromEnv } from '../src/settings.ts';
+import { settingsFromEnv, type Settings } from '../src/settings.ts';
 import {
   bookingTargets,
   cancelBenchBookings,
@@ -27,7 +27,9 @@ import {
 } from './demo-session.ts';
 import { printFigures, type Figures } from './print-figures.ts';
 import { nodeRss, startGroup, waitForLine } from './processes.ts';
-import { startProduction } from './production-start.ts';
+import { startProduction, type ProductionServer } from './production-start.ts';
+import { measureLockedDatabase } from './locked-database.ts';
+import { measureUploadMemory } from './upload-memory.ts';
 import { CONNECTIONS, loadBookingPairs, loadGet } from './route-load.ts';
 import { measureRounds } from './route-rounds.ts';
 
@@ -56,26 +58,51 @@ function freePort(): Promise<number> {
   });
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-bench-'));
-const port = await freePort();
-const env = {
-  DATA_DIR: dataDir,
-  DATABASE_URL: `sqlite:${path.join(dataDir, 'halterium.db')}`,
-  // A fresh secret for this run only; never printed.
-  JWT_SECRET: crypto.randomBytes(32).toString('hex'),
-  GOOGLE_CLIENT_ID: 'halterium-bench.apps.example',
-  // The production start refuses to run without a relay; the bench never sends mail.
-  SMTP_URL: 'smtp://127.0.0.1:9',
-  PORT: String(port),
-  HOST: '127.0.0.1',
-};
-const settings = settingsFromEnv({ ...process.env, ...env });
+interface FreshServer {
+  server: ProductionServer;
+  settings: Settings;
+  close(): Promise<void>;
+}
+
+/**
+ * The production start on a temporary SQLite file filled by the demo's seeder; built first once
+ * per run. Each part that loads the server hard gets its own, so that none measures another's
+ * leftovers.
+ */
+let builtOnce = false;
+async function freshServer(): Promise<FreshServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-bench-'));
+  const port = await freePort();
+  const env = {
+    DATA_DIR: dataDir,
+    DATABASE_URL: `sqlite:${path.join(dataDir, 'halterium.db')}`,
+    // A fresh secret for this run only; never printed.
+    JWT_SECRET: crypto.randomBytes(32).toString('hex'),
+    GOOGLE_CLIENT_ID: 'halterium-bench.apps.example',
+    // The production start refuses to run without a relay; the bench never sends mail.
+    SMTP_URL: 'smtp://127.0.0.1:9',
+    PORT: String(port),
+    HOST: '127.0.0.1',
+  };
+  const settings = settingsFromEnv({ ...process.env, ...env });
+  await seedDemoDatabase(settings);
+  const server = await startProduction(env, port, { build: !builtOnce });
+  builtOnce = true;
+  return {
+    server,
+    settings,
+    close: async () => {
+      await server.started.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
 
 log('backend: demo data into a temporary SQLite file, then server/package.json "start"');
-await seedDemoDatabase(settings);
 const hello = startGroup(process.execPath, [HELLO_SERVER], { env: process.env });
 const helloUrl = `http://127.0.0.1:${await waitForLine(hello, /LISTENING (\d+)/)}`;
-const server = await startProduction(env, port);
+const first = await freshServer();
+const { server, settings } = first;
 const figures: Figures = {
   node: process.version,
   startCommand: server.command,
@@ -136,9 +163,29 @@ try {
     figures.rssAfterLoadBytes = server.rss().bytes;
   }
 } finally {
-  await server.started.stop();
+  await first.close();
   await hello.stop();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+}
+
+/** Runs one part on a server of its own. */
+async function onFreshServer<T>(measure: (fresh: FreshServer) => Promise<T>): Promise<T> {
+  const fresh = await freshServer();
+  try {
+    return await measure(fresh);
+  } finally {
+    await fresh.close();
+  }
+}
+
+if (parts.has('uploads')) {
+  figures.uploads = await onFreshServer(({ server, settings }) =>
+    measureUploadMemory(server.url, settings, () => server.rss().bytes, log),
+  );
+}
+if (parts.has('locked')) {
+  figures.locked = await onFreshServer(({ server, settings }) =>
+    measureLockedDatabase(server.url, settings, log),
+  );
 }
 
 if (json) process.stdout.write(`${JSON.stringify(figures)}\n`);

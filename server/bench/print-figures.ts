@@ -1,5 +1,7 @@
 /** What the route benchmark measured, as JSON for the repository's bench command or as lines. */
 import type { RouteFigure } from './route-rounds.ts';
+import type { LockedDatabaseFigure } from './locked-database.ts';
+import type { UploadMemoryFigure } from './upload-memory.ts';
 
 export type { RouteFigure };
 
@@ -21,6 +23,8 @@ export interface Figures {
     bookingTargets: number;
   } & Record<RouteName, RouteFigure>;
   rssAfterLoadBytes?: number;
+  uploads?: UploadMemoryFigure;
+  locked?: LockedDatabaseFigure;
 }
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
@@ -34,6 +38,23 @@ export function printFigures(f: Figures): void {
       `RSS idle ${f.memory.idleMs / 1000} s after start: ${mb(f.memory.appBytes)} ` +
         `(hello server ${mb(f.memory.helloBytes)}, ` +
         `${(f.memory.appBytes / f.memory.helloBytes).toFixed(2)}×); ${f.memory.appProcesses.join(', ')}`,
+    );
+  }
+  if (f.uploads) {
+    const u = f.uploads;
+    console.log(
+      `uploads: ${u.uploads} × ${mb(u.photoBytes)} in ${u.seconds.toFixed(1)} s ${JSON.stringify(u.statuses)}; ` +
+        `RSS ${mb(u.beforeBytes)} before, peak ${mb(u.peakBytes)}, ` +
+        `${u.settledAfterMs === null ? 'never' : `${(u.settledAfterMs / 1000).toFixed(1)} s`} to fall under 150 MB, ` +
+        `${mb(u.afterMinuteBytes)} a minute after`,
+    );
+  }
+  if (f.locked) {
+    const { usual, locked, bookings, lockSeconds } = f.locked;
+    console.log(
+      `locked database (${lockSeconds} s): GET /api/Configuracion p99 ${usual.p99} ms usual, ` +
+        `${locked.p99} ms under the lock (max ${locked.max} ms, ${locked.perSecond.toFixed(0)}/s, ` +
+        `${JSON.stringify(locked.statuses)}); bookings sent meanwhile ${JSON.stringify(bookings)}`,
     );
   }
   if (!f.routes) return;

@@ -51,12 +51,13 @@ async function answers(url: string): Promise<boolean> {
 export async function startProduction(
   env: Record<string, string>,
   port: number,
+  options: { build: boolean } = { build: true },
 ): Promise<ProductionServer> {
   const all = scripts();
   const command = all.start;
   if (!command) throw new Error('server/package.json has no "start" script');
   const fullEnv = { ...process.env, ...env, PATH: npmLikePath() };
-  const built = Boolean(all.build);
+  const built = options.build && Boolean(all.build);
   if (built) {
     execFileSync('npm', ['run', '--silent', 'build'], {
       cwd: SERVER_DIR,
@@ -65,8 +66,10 @@ export async function startProduction(
     });
   }
   const begin = performance.now();
-  // `exec` so that a plain `node ...` start replaces the shell and is the process measured.
-  const started = startGroup('sh', ['-c', `exec ${command}`], { cwd: SERVER_DIR, env: fullEnv });
+  // `exec` (after the variables the command sets, as the shell wants it) so that a plain
+  // `node ...` start replaces the shell and is the process measured.
+  const execed = command.replace(/^((?:\w+=\S*\s+)*)/, '$1exec ');
+  const started = startGroup('sh', ['-c', execed], { cwd: SERVER_DIR, env: fullEnv });
   const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 60_000;
   while (!(await answers(`${url}/api/hello`))) {

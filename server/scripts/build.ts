@@ -1,6 +1,7 @@
 /**
  * The production build: src/server.ts and the packages it uses bundled into one file,
- * dist/server.js, which `npm start` runs with plain Node (no TypeScript loader).
+ * dist/server.js, which `npm start` runs with plain Node (no TypeScript loader); the staff tool
+ * likewise into dist/staff.js (`node dist/staff.js <grupo> <acción>`), which starts without tsx.
  *
  * One file rather than a tree of compiled modules: Node's ES module loader, walking some 340
  * files (Kysely alone is 212), left the idle backend about 25 MB larger. Native packages stay
@@ -18,8 +19,8 @@ const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 rmSync(new URL('../dist', import.meta.url), { recursive: true, force: true });
 await build({
   absWorkingDir: SERVER_DIR,
-  entryPoints: ['src/server.ts'],
-  outfile: 'dist/server.js',
+  entryPoints: { server: 'src/server.ts', staff: 'src/staff/main.ts' },
+  outdir: 'dist',
   bundle: true,
   platform: 'node',
   format: 'esm',

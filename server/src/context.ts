@@ -1,4 +1,5 @@
 import type { Db, Dialect } from './db/database.ts';
+import type { BoundedQueue } from './http/bounded-queue.ts';
 import type { SessionTokens } from './http/session-tokens.ts';
 import type { ConfiguracionVigente } from './modules/configuracion/configuracion-vigente.ts';
 import type { Settings } from './settings.ts';
@@ -13,4 +14,6 @@ export interface AppContext {
   configuracion: ConfiguracionVigente;
   /** The current instant; tests replace it to stand at a chosen moment. */
   now: () => Date;
+  /** Turns of the uploads: bodies read and worked on at once (see `atenderFormulario`). */
+  subidas: BoundedQueue;
 }

@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import { seedDemo } from './demo/seed.ts';
 import { waitForCode } from './mail/outbox.ts';
 import { SOCIO_DEMO } from './modules/auth/seed.ts';
@@ -12,57 +9,7 @@ import { DIALECTS, type DialectDatabase } from './test-support/dialect-databases
 import { imagen } from './test-support/imagenes.ts';
 import { formulario } from './test-support/multipart.ts';
 import { testSettings } from './test-support/test-app.ts';
-
-const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
-const BUILT = path.join(SERVER_DIR, 'dist', 'server.js');
-const LISTENING = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/;
-
-interface Started {
-  url: string;
-  child: ChildProcess;
-}
-
-/** What the child keeps of this process's environment: the PATH, and the clock that test-at.sh moves. */
-const KEPT = ['PATH', 'TZ', 'LD_PRELOAD', 'FAKETIME'].filter((name) => process.env[name]);
-
-/** `npm start`'s command, on plain Node, until it says where it listens. */
-function startBuilt(env: Record<string, string>): Promise<Started> {
-  const child = spawn(process.execPath, [BUILT], {
-    cwd: SERVER_DIR,
-    env: { ...Object.fromEntries(KEPT.map((name) => [name, process.env[name]])), ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer in time:\n${output}`)), 20_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const url = LISTENING.exec(output)?.[1];
-      if (url) {
-        clearTimeout(timer);
-        resolve({ url, child });
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the built server ended with ${code}:\n${output}`));
-    });
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    const killer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-    child.once('exit', () => {
-      clearTimeout(killer);
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
-}
+import { BUILT, startBuilt, stopBuilt, type Started } from './test-support/built-server.ts';
 
 async function pedir(url: string, init: RequestInit = {}) {
   const res = await fetch(url, init);
@@ -104,7 +51,7 @@ for (const dialect of DIALECTS) {
       });
     });
     after(async () => {
-      if (server) await stop(server.child);
+      if (server) await stopBuilt(server.child);
       await opened?.close();
       fs.rmSync(settings.dataDir, { recursive: true, force: true });
     });

@@ -1,12 +1,22 @@
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { closeOnSignals } from './shutdown.ts';
-import { settingsFromEnv, type Settings } from './settings.ts';
+import {
+  listenAddressFromEnv,
+  settingsFromEnv,
+  type ListenAddress,
+  type Settings,
+} from './settings.ts';
 import { unsafeStartReason } from './start-checks.ts';
+import { startFailureLine } from './start-failures.ts';
+import { startSummary } from './start-line.ts';
 
 /** Production entry point: settings from the environment, listen, close cleanly on a signal. */
 let settings: Settings;
+let listen: ListenAddress;
 try {
   settings = settingsFromEnv();
+  listen = listenAddressFromEnv();
   const unsafe = unsafeStartReason(settings, process.env);
   if (unsafe) throw new Error(unsafe);
 } catch (err) {
@@ -14,8 +24,21 @@ try {
   console.error(`halterium: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);
 }
-const app = await buildApp(settings);
-const port = Number(process.env.PORT ?? 3000);
-const host = process.env.HOST ?? '127.0.0.1';
-await app.listen({ port, host });
-closeOnSignals(app);
+
+let app: FastifyInstance;
+try {
+  app = await buildApp(settings);
+} catch (err) {
+  console.error(startFailureLine(err, { databaseUrl: settings.databaseUrl }));
+  process.exit(1);
+}
+let address: string;
+try {
+  address = await app.listen(listen);
+} catch (err) {
+  console.error(startFailureLine(err, { databaseUrl: settings.databaseUrl, listen }));
+  await app.close().catch(() => undefined);
+  process.exit(1);
+}
+closeOnSignals(app, settings.shutdownGraceSeconds);
+app.log.info({ address, ...startSummary(settings) }, 'halterium started');

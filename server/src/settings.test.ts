@@ -54,4 +54,21 @@ describe('settings from the environment', () => {
       assert.throws(() => lineas({ [name]: value }), new RegExp(name));
     }
   });
+
+  it('takes only an smtp:// or smtps:// relay in SMTP_URL', () => {
+    const relay = (value?: string) => settingsFromEnv({ ...BASE, SMTP_URL: value }).mail.smtpUrl;
+    assert.equal(relay(undefined), undefined);
+    assert.equal(relay(''), undefined);
+    for (const url of ['smtp://relay.example.com:587', 'smtps://user:clave@relay.example.com']) {
+      assert.equal(relay(url), url);
+    }
+    for (const url of [
+      'http://x',
+      'https://relay.example.com',
+      'relay.example.com:25',
+      'file:///tmp',
+    ]) {
+      assert.throws(() => relay(url), /SMTP_URL must be an smtp:\/\/ or smtps:\/\/ URL/, url);
+    }
+  });
 });

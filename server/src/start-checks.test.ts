@@ -73,6 +73,32 @@ describe('unsafe starts', () => {
     assert.match(allowed.stdout, /listening/i);
   });
 
+  it('stop with one line on a setting it cannot take, before anything starts', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-start-'));
+    const env = {
+      JWT_SECRET: 'x'.repeat(32),
+      DATA_DIR: dataDir,
+      GOOGLE_CLIENT_ID: 'real-client.apps.googleusercontent.com',
+      SMTP_URL: 'smtp://relay.example.com',
+      PORT: '0',
+    };
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ TRUST_PROXY: '0.0.0.0/0' }, /^halterium: TRUST_PROXY must be/],
+      [{ TRUST_PROXY: '::/0' }, /^halterium: TRUST_PROXY must be/],
+      [{ TRUST_PROXY: '99999' }, /^halterium: TRUST_PROXY must be/],
+      [{ SMTP_URL: 'http://x' }, /^halterium: SMTP_URL must be/],
+    ];
+    const runs = await Promise.all(
+      cases.map(([change]) => run('src/server.ts', { ...env, ...change }, /listening/i)),
+    );
+    runs.forEach((refused, i) => {
+      const [change, expected] = cases[i]!;
+      assert.equal(refused.code, 1, JSON.stringify(change));
+      assert.equal(refused.stderr.trim().split('\n').length, 1, refused.stderr);
+      assert.match(refused.stderr, expected);
+    });
+  });
+
   it('leave the demo its outbox, made at start', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-demo-'));
     const demo = await run('src/demo.ts', { DATA_DIR: dataDir, PORT: '0' }, /Outbox:/);

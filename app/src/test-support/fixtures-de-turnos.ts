@@ -19,6 +19,7 @@ export function turnoJson(overrides: Record<string, unknown> = {}): Record<strin
     coach: 'Ana',
     hora: '18:00',
     fecha: '2025-06-07',
+    inicio: '2025-06-07T21:00:00.000Z',
     ...overrides,
   };
 }

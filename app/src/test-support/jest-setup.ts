@@ -13,6 +13,26 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 require('react-native-reanimated').setUpTests();
+// The phone's notifications and calendar: in-memory stand-ins that the tests look into.
+jest.mock('expo-notifications', () => require('./expo-notifications-falso'));
+jest.mock('expo-calendar', () => require('./expo-calendar-falso'));
+// The element trees that the testing library prints when a query or a matcher fails are coloured
+// whatever the output; here they are coloured only where Jest's own output is (a terminal, which
+// Jest's workers learn of from it), never in a CI log.
+jest.mock('@testing-library/react-native/build/helpers/format-element', () => {
+  const propio = jest.requireActual('@testing-library/react-native/build/helpers/format-element');
+  const highlight = Boolean(require('chalk').supportsColor);
+  const conColores =
+    <T>(formatear: (valor: T, opciones?: object) => string) =>
+    (valor: T, opciones: object = {}) =>
+      formatear(valor, { highlight, ...opciones });
+  return {
+    ...propio,
+    formatElement: conColores(propio.formatElement),
+    formatElementList: conColores(propio.formatElementList),
+    formatJson: conColores(propio.formatJson),
+  };
+});
 
 // Node's fetch in place of the platform's (see jest-environment.js).
 const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch;

@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect } from 'kysely';
+import { Kysely, PostgresAdapter, PostgresDialect } from 'kysely';
 import type pg from 'pg';
+import { DEFAULT_POOL_SIZE } from '../settings.ts';
 import type { Database } from './schema.ts';
 import { SqliteKysely } from './sqlite-kysely.ts';
 
@@ -18,14 +19,43 @@ export interface OpenedDatabase {
   dialect: Dialect;
 }
 
+/**
+ * Longest wait for a PostgreSQL connection, a new one or a free one of the pool: past it the
+ * request fails as the database being unavailable (503) instead of waiting without end.
+ */
+const CONNECT_TIMEOUT_MS = 10_000;
+
+export interface DatabaseOptions {
+  /** Connections per process to PostgreSQL. */
+  poolSize?: number;
+  /** Told of a pooled PostgreSQL connection that failed while idle (a restart, a failover). */
+  onIdleConnectionError?: (err: Error) => void;
+}
+
+export function isPostgresUrl(url: string): boolean {
+  return url.startsWith('postgres://') || url.startsWith('postgresql://');
+}
+
+/**
+ * Whether `db` (the database, a transaction or a connection of it) talks to PostgreSQL: for the
+ * few statements that only it needs, such as row locks.
+ */
+export function isPostgres(db: Kysely<Database>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
+
 /** Opens the database named by a `sqlite:<file>` or `postgres://` URL. */
-export function openDatabase(url: string): OpenedDatabase {
-  if (url.startsWith('postgres://') || url.startsWith('postgresql://')) {
+export function openDatabase(url: string, options: DatabaseOptions = {}): OpenedDatabase {
+  if (isPostgresUrl(url)) {
     const { Pool } = require('pg') as typeof pg;
-    const pool = new Pool({ connectionString: url, max: 10 });
-    // An idle connection that the server drops (a restart, a failover) is only removed from the
-    // pool; without a listener its error would end the whole process.
-    pool.on('error', (err) => console.error(`database connection lost: ${err.message}`));
+    const pool = new Pool({
+      connectionString: url,
+      max: options.poolSize ?? DEFAULT_POOL_SIZE,
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    });
+    // An idle connection that the server drops is only removed from the pool; without a
+    // listener its error would end the whole process.
+    pool.on('error', (err) => options.onIdleConnectionError?.(err));
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',

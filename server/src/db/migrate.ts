@@ -12,7 +12,13 @@ import * as archivos from './migrations/2026-12-22-10-archivos.ts';
 import * as certificados from './migrations/2026-12-22-11-certificados.ts';
 import * as limitesDePedidos from './migrations/2026-12-22-21-limites-de-pedidos.ts';
 import * as auditoria from './migrations/2026-12-22-30-auditoria.ts';
-import * as esperas from './migrations/2027-01-02-01-esperas.ts';
+import * as avisos from './migrations/2026-12-23-40-avisos.ts';
+import * as calendariosCompartidos from './migrations/2026-12-23-41-calendarios-compartidos.ts';
+import * as auditoriaPersonal from './migrations/2027-01-02-01-auditoria-personal.ts';
+import * as personal from './migrations/2027-01-02-02-personal.ts';
+import * as asistencia from './migrations/2027-01-02-03-asistencia.ts';
+import * as indicesDeConsultas from './migrations/2027-01-02-10-indices-de-consultas.ts';
+import * as esperas from './migrations/2027-01-02-20-esperas.ts';
 
 /**
  * Every migration, in order. Names start with their date so that the order is the name order.
@@ -31,16 +37,26 @@ const migrations: Record<string, Migration> = {
   '2026-12-22-11-certificados': certificados,
   '2026-12-22-21-limites-de-pedidos': limitesDePedidos,
   '2026-12-22-30-auditoria': auditoria,
-  '2027-01-02-01-esperas': esperas,
+  '2026-12-23-40-avisos': avisos,
+  '2026-12-23-41-calendarios-compartidos': calendariosCompartidos,
+  '2027-01-02-01-auditoria-personal': auditoriaPersonal,
+  '2027-01-02-02-personal': personal,
+  '2027-01-02-03-asistencia': asistencia,
+  '2027-01-02-10-indices-de-consultas': indicesDeConsultas,
+  '2027-01-02-20-esperas': esperas,
 };
+
+/** The names of this build's migrations: a database that lacks one is behind this build. */
+export const MIGRATION_NAMES: readonly string[] = Object.keys(migrations);
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 
 /** Brings the database up to date. Safe to run from several processes at once. */
 export async function migrateToLatest(db: Db): Promise<void> {
   const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
-  if (error) {
-    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
-    throw new Error(`migration ${failed} failed`, { cause: error });
-  }
+  if (!error) return;
+  const failed = results?.find((r) => r.status === 'Error')?.migrationName;
+  // Before any migration ran (the database could not be reached, say) the failure is itself.
+  if (failed === undefined) throw error;
+  throw new Error(`migration ${failed} failed`, { cause: error });
 }

@@ -17,6 +17,12 @@ export interface Database {
   certificados: CertificadosTable;
   limites_de_pedidos: LimitesDePedidosTable;
   auditoria: AuditoriaTable;
+  avisos: AvisosTable;
+  preferencias_de_avisos: PreferenciasDeAvisosTable;
+  calendarios_compartidos: CalendariosCompartidosTable;
+  personal: PersonalTable;
+  personal_enlaces: PersonalEnlacesTable;
+  personal_sesiones: PersonalSesionesTable;
   esperas: EsperasTable;
 }
 
@@ -96,7 +102,12 @@ export interface TurnosTable {
   estado: EstadoTurno;
   creado_en: string;
   cancelado_en: string | null;
+  /** Marked by reception on the class's day; null until then. */
+  asistencia: ColumnType<Asistencia | null, Asistencia | null | undefined, Asistencia | null>;
+  asistencia_en: ColumnType<string | null, string | null | undefined, string | null>;
 }
+
+export type Asistencia = 'presente' | 'ausente';
 
 /**
  * How a place in a waiting line ended: still waiting, given the booking, left by the member,
@@ -197,10 +208,112 @@ export interface AuditoriaTable {
   numero: Generated<number>;
   /** ISO instant of the change. */
   creado_en: string;
-  /** Who ran the command: the --operador flag or the system user. */
+  /** Who made the change: the staff account's name, or the tool's --operador flag or system user. */
   operador: string;
+  /** The staff account, for changes made in the console; null for the tool's. */
+  personal_id: ColumnType<string | null, string | null | undefined, never>;
+  personal_rol: ColumnType<string | null, string | null | undefined, never>;
   /** The command, e.g. "clases agregar". */
   comando: string;
   /** JSON text of what changed. */
   detalle: string;
+}
+
+export type EstadoAviso = 'pendiente' | 'enviado' | 'fallido' | 'descartado';
+
+/**
+ * One e-mail notice to a member, written in the same transaction as the event that causes it and
+ * sent later by the notice sender of any backend instance.
+ */
+export interface AvisosTable {
+  id: string;
+  /** "<tipo>|<socio>|<referencia>": a second write of the same notice is a no-op. */
+  clave: string;
+  tipo: string;
+  /** The member it concerns; null once it outlives the account (the deletion's own notice). */
+  socio_id: string | null;
+  /** The member's address and name, copied when the notice is written. */
+  destinatario: string;
+  nombre: string;
+  /** JSON text: what the kind's text needs (a date, a reason, a class). */
+  datos: string;
+  estado: EstadoAviso;
+  /** Attempts started so far. */
+  intentos: number;
+  /**
+   * ISO instant before which no sender takes it: the back-off after a failure, or the lease of
+   * the sender that took it. Null: due at once (written without a clock of the sender's).
+   */
+  proximo_intento: string | null;
+  ultimo_intento_en: string | null;
+  /** Why the last attempt failed, or why it was discarded. */
+  ultimo_error: string | null;
+  creado_en: string;
+  enviado_en: string | null;
+}
+
+/** A member's choices of notices; a member without a row has the defaults. */
+export interface PreferenciasDeAvisosTable {
+  socio_id: string;
+  correo_membresia: number;
+  correo_certificado: number;
+  correo_clases: number;
+  /** Minutes before a class for the app's reminder: 0 (off), 30, 60 or 120. */
+  recordatorio_minutos: number;
+  actualizado_en: string;
+}
+
+/** A member's personal calendar feed: its secret is in the address, stored here only hashed. */
+export interface CalendariosCompartidosTable {
+  socio_id: string;
+  /** SHA-256 of the address's secret, hex. */
+  secreto_hash: string;
+  creado_en: string;
+}
+
+export type RolDePersonal = 'recepcion' | 'administracion';
+
+/** A staff account of the console. */
+export interface PersonalTable {
+  id: string;
+  /** Stored lower-cased and trimmed; unique. */
+  email: string;
+  nombre: string;
+  rol: RolDePersonal;
+  /** 1 while the account may sign in; 0 once disabled. */
+  activo: number;
+  /** argon2id hash; null until set from the one-time link. */
+  password_hash: string | null;
+  /** The second factor's secret, encrypted (see modules/personal/segundo-factor.ts). */
+  totp_secreto: string | null;
+  /** A secret shown at enrolment, until its first code is confirmed. */
+  totp_pendiente: string | null;
+  /** The last accepted time step; a bigint column, which PostgreSQL hands back as a text. */
+  totp_ultimo_paso: ColumnType<string | number | null, number | null, number | null>;
+  creado_en: string;
+  ultimo_ingreso: string | null;
+}
+
+export type Personal = Selectable<PersonalTable>;
+
+/** A one-time link that sets a staff account's password. */
+export interface PersonalEnlacesTable {
+  /** SHA-256 of the link's token, hex. */
+  token_hash: string;
+  personal_id: string;
+  creado_en: string;
+  vence_en: string;
+  usado_en: string | null;
+}
+
+/** A console session. */
+export interface PersonalSesionesTable {
+  /** SHA-256 of the session cookie, hex. */
+  id_hash: string;
+  personal_id: string;
+  creado_en: string;
+  /** The last request; idle past the limit, the session is over. */
+  usado_en: string;
+  /** When the session ends however busy it is. */
+  vence_en: string;
 }

@@ -1,13 +1,19 @@
 import type SQLite from 'better-sqlite3';
 import {
   Kysely,
-  SqliteDialect,
   type Compilable,
   type CompiledQuery,
   type QueryId,
   type QueryResult,
 } from 'kysely';
 import type { Database } from './schema.ts';
+import {
+  LOCK_WAIT_MS,
+  LockWaitingSqliteDialect,
+  isSqliteBusy,
+  nextPause,
+  waitingForLock,
+} from './sqlite-lock-waits.ts';
 import { reusingStatements } from './sqlite-statements.ts';
 
 function isCompiled<R>(query: CompiledQuery<R> | Compilable<R>): query is CompiledQuery<R> {
@@ -18,6 +24,8 @@ interface QueuedWork {
   work: () => unknown;
   resolve: (value: unknown) => void;
   reject: (reason: unknown) => void;
+  /** Until when it may wait for the write lock (epoch ms). */
+  waitsUntil: number;
 }
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
@@ -37,6 +45,10 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
  * BEGIN IMMEDIATE ... COMMIT, each in a savepoint of its own, so that one that throws is rolled
  * back alone and the others still commit. Each answer is given only after the COMMIT, so what a
  * caller is told was written is on disk as any single commit would be.
+ *
+ * Once `waitForLocksAsynchronously` is called (the backend does, after migrating), the connection
+ * never waits for another process's write lock inside a call: a statement, or a group whose BEGIN
+ * finds the lock taken, is tried again from a timer (sqlite-lock-waits.ts).
  */
 export class SqliteKysely extends Kysely<Database> {
   readonly #sqlite: SQLite.Database;
@@ -44,10 +56,13 @@ export class SqliteKysely extends Kysely<Database> {
   /** Runs each queued work in a savepoint, all in one BEGIN IMMEDIATE transaction. */
   readonly #runGroup: (group: readonly QueuedWork[]) => Outcome[];
   #queue: QueuedWork[] = [];
+  #flushPending = false;
+  /** The pause before the queued group tries for the lock again; undefined while it gets it. */
+  #lockPause: number | undefined;
 
   constructor(sqlite: SQLite.Database) {
     const statements = reusingStatements(sqlite);
-    super({ dialect: new SqliteDialect({ database: statements }) });
+    super({ dialect: new LockWaitingSqliteDialect({ database: statements }) });
     this.#sqlite = sqlite;
     this.#statements = statements;
     // Called inside an open transaction, better-sqlite3 wraps the function in a savepoint.
@@ -66,6 +81,14 @@ export class SqliteKysely extends Kysely<Database> {
         }
       }),
     ).immediate;
+  }
+
+  /**
+   * From now on a statement that finds the write lock taken fails at once (busy timeout 0) and is
+   * tried again from a timer, instead of waiting in SQLite's own loop with the event loop held.
+   */
+  waitForLocksAsynchronously(): void {
+    this.#sqlite.pragma('busy_timeout = 0');
   }
 
   /** Whether a query can run directly now: no Kysely transaction is open on the connection. */
@@ -91,14 +114,40 @@ export class SqliteKysely extends Kysely<Database> {
    */
   transactionSoon<T>(work: () => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      if (this.#queue.length === 0) setImmediate(() => void this.#flush());
-      this.#queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      this.#queue.push({
+        work,
+        resolve: resolve as (value: unknown) => void,
+        reject,
+        waitsUntil: Date.now() + LOCK_WAIT_MS,
+      });
+      if (!this.#flushPending) {
+        this.#flushPending = true;
+        setImmediate(() => void this.#flush());
+      }
     });
   }
 
+  /**
+   * The group's BEGIN found the write lock taken: nothing of it ran. The works that may still
+   * wait go back to the head of the queue (joined by those asked for meanwhile) and are tried
+   * again after a pause; the others fail with the busy error.
+   */
+  #waitForLock(group: QueuedWork[], err: unknown): void {
+    const now = Date.now();
+    this.#lockPause = nextPause(this.#lockPause);
+    const waiting = group.filter((queued) => queued.waitsUntil > now + this.#lockPause!);
+    for (const queued of group) if (!waiting.includes(queued)) queued.reject(err);
+    this.#queue = [...waiting, ...this.#queue];
+    if (this.#queue.length === 0) return;
+    this.#flushPending = true;
+    setTimeout(() => void this.#flush(), this.#lockPause);
+  }
+
   async #flush(): Promise<void> {
+    this.#flushPending = false;
     const group = this.#queue;
     this.#queue = [];
+    if (group.length === 0) return;
     let outcomes: Outcome[];
     try {
       outcomes = this.#free
@@ -106,11 +155,13 @@ export class SqliteKysely extends Kysely<Database> {
         : // A Kysely transaction is open: hold the connection once it is over, like its queries.
           await this.connection().execute(async () => this.#runGroup(group));
     } catch (err) {
-      // BEGIN or COMMIT failed (the lock not had in time, a deferred key), or a failure ended the
-      // transaction (a full disk): nothing was written.
+      // BEGIN or COMMIT failed (the lock taken by another process, a deferred key), or a failure
+      // ended the transaction (a full disk): nothing was written, and each work can run again.
+      if (isSqliteBusy(err)) return this.#waitForLock(group, err);
       for (const queued of group) queued.reject(err);
       return;
     }
+    this.#lockPause = undefined;
     group.forEach((queued, i) => {
       const outcome = outcomes[i] as Outcome;
       if (outcome.ok) queued.resolve(outcome.value);
@@ -126,7 +177,12 @@ export class SqliteKysely extends Kysely<Database> {
     try {
       return Promise.resolve(this.runNow(query));
     } catch (err) {
-      return Promise.reject(err as Error);
+      // Outside any transaction: a statement that found the lock taken can simply run again (or,
+      // once a transaction is open, after it, through Kysely's driver, which waits the same way).
+      if (!isSqliteBusy(err)) return Promise.reject(err as Error);
+      return waitingForLock(() =>
+        this.#free ? this.runNow(query) : super.executeQuery(query, queryId),
+      );
     }
   }
 }

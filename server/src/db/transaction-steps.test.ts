@@ -69,5 +69,31 @@ for (const dialect of DIALECTS) {
         assert.deepEqual(await ids(db), [1]);
       });
     });
+
+    it('runs a body again when the database breaks a deadlock by aborting it', async (t) => {
+      if (dialect.dialect !== 'postgres')
+        return t.skip('SQLite runs one write transaction at a time');
+      await withTable(t, async (db, insert) => {
+        await inTransaction(db, function* () {
+          yield* step(insert(1, 'a'));
+          yield* step(insert(2, 'b'));
+        });
+        // Each body locks one row, waits for the other body to lock the other, then wants it.
+        const touch = (id: number, x: string) =>
+          sql`update pasos set x = ${x} where id = ${id}`.compile(db);
+        const pause = sql`select pg_sleep(0.2)`.compile(db);
+        let runs = 0;
+        const crossing = (first: number, second: number) =>
+          inTransaction(db, function* () {
+            runs++;
+            yield* step(touch(first, `first ${first}`));
+            yield* step(pause);
+            yield* step(touch(second, `then ${second}`));
+          });
+        await Promise.all([crossing(1, 2), crossing(2, 1)]);
+        assert.equal(runs, 3, 'one of the two ran twice');
+        assert.deepEqual(await ids(db), [1, 2]);
+      });
+    });
   });
 }

@@ -1,4 +1,5 @@
 import type { CompiledQuery, QueryResult } from 'kysely';
+import { retryingConflicts } from './conflict-retries.ts';
 import type { Db } from './database.ts';
 import { SqliteKysely } from './sqlite-kysely.ts';
 
@@ -8,7 +9,9 @@ import { SqliteKysely } from './sqlite-kysely.ts';
  * in one synchronous call, with no wait between statements (so no other request's query can come
  * between, and none waits behind it), committed together with the other write transactions of
  * the same moment (`SqliteKysely.transactionSoon`); on PostgreSQL each query is awaited inside a
- * Kysely transaction of its own. Throwing rolls the body's writes back.
+ * Kysely transaction of its own, run again from the start when PostgreSQL aborts it for a
+ * deadlock or a serialization failure (so a body must not act outside the database). Throwing
+ * rolls the body's writes back.
  */
 export type TransactionSteps<T> = Generator<CompiledQuery, T, QueryResult<unknown>>;
 
@@ -36,13 +39,13 @@ function driveNow<T>(db: SqliteKysely, steps: TransactionSteps<T>): T {
 }
 
 /**
- * Runs a transaction body inside a transaction that is already open (a Kysely transaction, or the
- * staff tool's connection), awaiting each query: for writes that join a larger transaction.
+ * Runs the steps one query at a time on `db`, awaiting each: inside a transaction that the caller
+ * opened (the staff tool's), or for the awaiting driver below.
  */
-export async function runSteps<T>(trx: Db, steps: TransactionSteps<T>): Promise<T> {
+export async function runSteps<T>(db: Db, steps: TransactionSteps<T>): Promise<T> {
   let next = steps.next();
   while (!next.done) {
-    next = await trx.executeQuery(next.value).then(
+    next = await db.executeQuery(next.value).then(
       (result) => steps.next(result),
       (err: unknown) => steps.throw(err),
     );
@@ -51,7 +54,7 @@ export async function runSteps<T>(trx: Db, steps: TransactionSteps<T>): Promise<
 }
 
 function driveAwaiting<T>(db: Db, body: () => TransactionSteps<T>): Promise<T> {
-  return db.transaction().execute((trx) => runSteps(trx, body()));
+  return retryingConflicts(() => db.transaction().execute((trx) => runSteps(trx, body())));
 }
 
 /** Runs a transaction body on `db`: see `TransactionSteps`. */

@@ -8,6 +8,7 @@ import { seedVideosDemo } from '../modules/videos/demo-data.ts';
 import { seedMembresiasDemo } from '../modules/membresias/demo-data.ts';
 import { seedCertificadosDemo } from '../modules/certificados/demo-data.ts';
 import { seedEsperaDemo } from '../modules/espera/demo-data.ts';
+import { seedPersonalDemo } from '../modules/personal/demo-data.ts';
 import type { Settings } from '../settings.ts';
 
 /** What each module's demo seeder gets: the transaction to write in, the moment, the member. */
@@ -53,6 +54,7 @@ const SEEDERS: ((seed: DemoSeed) => Promise<void>)[] = [
       seed.settings.certificateValidityMonths,
     ),
   (seed) => seedEsperaDemo(seed.db, gymClock(seed.now, seed.settings.gymTimeZone).day, seed.now),
+  (seed) => seedPersonalDemo(seed.db, seed.password, seed.now),
 ];
 
 export interface DemoSeedOptions {

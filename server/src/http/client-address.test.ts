@@ -38,12 +38,16 @@ describe('the TRUST_PROXY setting', () => {
       [undefined, false],
       ['0', false],
       ['2', 2],
+      ['10', 10],
       ['10.0.0.5, 10.1.0.0/16,::1', ['10.0.0.5', '10.1.0.0/16', '::1']],
+      ['10.0.0.5/32, fd00::/8', ['10.0.0.5/32', 'fd00::/8']],
     ];
     for (const [value, expected] of cases) {
       assert.deepEqual(settingsFromEnv({ ...env, TRUST_PROXY: value }).trustProxy, expected);
     }
-    for (const value of ['true', 'yes', 'proxy.example.com', '10.0.0.1/abc']) {
+    const trustEveryHop = ['true', 'yes', '11', '99999', '0.0.0.0/0', '::/0', '10.0.0.5, ::/0'];
+    const notAProxy = ['proxy.example.com', '10.0.0.1/abc', '10.0.0.0/33', '::1/129', '10.0.0.0/'];
+    for (const value of [...trustEveryHop, ...notAProxy]) {
       assert.throws(() => settingsFromEnv({ ...env, TRUST_PROXY: value }), /TRUST_PROXY/, value);
     }
   });

@@ -30,6 +30,43 @@ function rawRequest(port: number, send: (socket: net.Socket) => void, waitMs = 8
   });
 }
 
+/** The headers of a raw answer, by lower-case name. */
+function headersOf(raw: string): Map<string, string> {
+  const lines = raw.slice(0, raw.indexOf('\r\n\r\n')).split('\r\n').slice(1);
+  return new Map(
+    lines.map((line) => {
+      const colon = line.indexOf(':');
+      return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+    }),
+  );
+}
+
+/** What every answer of the backend carries, whatever it answers. */
+const SECURITY_HEADERS = [
+  'content-security-policy',
+  'x-content-type-options',
+  'x-frame-options',
+  'referrer-policy',
+  'cross-origin-resource-policy',
+  'cross-origin-opener-policy',
+];
+
+/** Each security header of `raw` is the one of an answer that went through the routes. */
+function assertSecurityHeaders(raw: string, usual: Map<string, string>, what: string): void {
+  const got = headersOf(raw);
+  for (const name of SECURITY_HEADERS) {
+    assert.ok(usual.get(name), `a routed answer has ${name}`);
+    assert.equal(got.get(name), usual.get(name), `${what}: ${name}`);
+  }
+}
+
+async function usualHeaders(port: number): Promise<Map<string, string>> {
+  const answer = await rawRequest(port, (socket) =>
+    socket.write('GET /api/hello HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+  );
+  return headersOf(answer.text);
+}
+
 function statusAndBody(raw: string): { status: number; body: unknown } {
   const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(raw)?.[1]);
   const body = raw.slice(raw.indexOf('\r\n\r\n') + 4);
@@ -69,6 +106,7 @@ describe('answers to requests that never reach a route', () => {
       assert.equal(res.statusCode, status, `${method} ${url}`);
       assert.deepEqual(Object.keys(res.json()), ['error'], `${method} ${url}`);
       assert.doesNotMatch(res.body, /FST_|Bad Request|statusCode/);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', `${method} ${url}`);
     }
   });
 
@@ -87,11 +125,32 @@ describe('answers to requests that never reach a route', () => {
         400,
         MENSAJES.datosInvalidos,
       ],
+      [
+        'a broken chunk',
+        'POST /api/Auth/login HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n',
+        400,
+        MENSAJES.datosInvalidos,
+      ],
+      [
+        'two lengths of the body',
+        'POST /api/Auth/login HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}',
+        400,
+        MENSAJES.datosInvalidos,
+      ],
+      // Refused by the router, before any hook: the same headers all the same.
+      [
+        'a path that is not percent-encoding',
+        'GET /api/%zz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+        400,
+        MENSAJES.datosInvalidos,
+      ],
     ];
+    const usual = await usualHeaders(port);
     for (const [name, request, status, error] of cases) {
       const answer = await rawRequest(port, (socket) => socket.write(request));
       assert.notEqual(answer.closedAfterMs, null, `${name}: the connection closes`);
       assert.deepEqual(statusAndBody(answer.text), { status, body: { error } }, name);
+      assertSecurityHeaders(answer.text, usual, name);
     }
   });
 });
@@ -123,6 +182,7 @@ describe('time limits of slow clients', () => {
       status: 408,
       body: { error: MENSAJES.demoraDelPedido },
     });
+    assertSecurityHeaders(answer.text, await usualHeaders(port), 'a trickling body');
   });
 
   it('closes connections that send half their headers, or nothing', async () => {

@@ -1,6 +1,9 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isTransactionConflict } from '../db/conflict-retries.ts';
+import { isDatabaseUnavailable } from '../db/unavailable.ts';
+import { writeSecurityHeaders, type SecurityHeaders } from './security-headers.ts';
 
 /** A refusal with a status and a text for the member. Thrown by handlers and services. */
 export class AppError extends Error {
@@ -25,13 +28,40 @@ export const MENSAJES = {
   caracterNulo: 'Los datos enviados tienen un carácter no permitido.',
   demoraDelPedido: 'El pedido tardó demasiado en llegar. Probá de nuevo.',
   inesperado: 'Ocurrió un error inesperado. Probá de nuevo más tarde.',
+  servicioNoDisponible:
+    'El servicio no está disponible en este momento. Probá de nuevo en unos segundos.',
 } as const;
+
+/** Seconds after which a client may try again a request refused for a passing outage. */
+export const RETRY_AFTER_SECONDS = 5;
+
+/** The answer while the service cannot serve (the database is away, the instance is stopping). */
+export function answerUnavailable(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(503)
+    .header('Retry-After', String(RETRY_AFTER_SECONDS))
+    .header('Cache-Control', 'no-store')
+    .send({ error: MENSAJES.servicioNoDisponible });
+}
+
+export interface ErrorHandlingOptions {
+  /** Told of each failure that showed the database unavailable (the request is answered 503). */
+  onDatabaseUnavailable?: (err: unknown) => void;
+}
+
+/** Where a failure happened, for its log line: the route's pattern, not the address with its ids. */
+function whereOf(request: FastifyRequest, status: number) {
+  return { method: request.method, route: request.routeOptions.url ?? request.url, status };
+}
 
 /**
  * Turns every failure into `{"error": "..."}` in the app's voice. Bad input never becomes a 5xx,
  * and nothing of the internals (stack, SQL, library texts) reaches the client.
  */
-export function registerErrorHandling(app: FastifyInstance): void {
+export function registerErrorHandling(
+  app: FastifyInstance,
+  options: ErrorHandlingOptions = {},
+): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof AppError) {
       return reply.code(err.statusCode).headers(err.headers).send({ error: err.message });
@@ -55,7 +85,18 @@ export function registerErrorHandling(app: FastifyInstance): void {
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ error: MENSAJES.datosInvalidos });
     }
-    request.log.error({ err }, 'unhandled error');
+    if (isDatabaseUnavailable(err)) {
+      // Logged once per outage by whoever follows them, not once per request.
+      options.onDatabaseUnavailable?.(err);
+      return answerUnavailable(reply);
+    }
+    if (isTransactionConflict(err)) {
+      // A race between members that PostgreSQL broke up more often than the retries allow: the
+      // database is fine, nothing of the request was written, and trying again will do.
+      request.log.warn({ err, ...whereOf(request, 503) }, 'transaction conflict after retries');
+      return answerUnavailable(reply);
+    }
+    request.log.error({ err, ...whereOf(request, 500) }, 'unhandled error');
     return reply.code(500).send({ error: MENSAJES.inesperado });
   });
 
@@ -66,15 +107,15 @@ export function registerErrorHandling(app: FastifyInstance): void {
 
 /**
  * Errors that Fastify's router raises before any route or hook runs (a path that is not valid
- * percent-encoding, a parameter over the length limit): the same refusal as bad input elsewhere.
- * Passed as the `frameworkErrors` option.
+ * percent-encoding, a parameter over the length limit): the same refusal as bad input elsewhere,
+ * with the security headers that the hooks would have written. Passed as the `frameworkErrors`
+ * option.
  */
-export function answerFrameworkError(
-  _err: FastifyError,
-  _request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  void reply.code(400).send({ error: MENSAJES.datosInvalidos });
+export function frameworkErrorAnswer(headers: SecurityHeaders) {
+  return (_err: FastifyError, _request: FastifyRequest, reply: FastifyReply): void => {
+    writeSecurityHeaders(reply.raw, headers);
+    void reply.code(400).send({ error: MENSAJES.datosInvalidos });
+  };
 }
 
 const CLIENT_ERRORS: Record<string, [number, string]> = {
@@ -84,23 +125,32 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
 
 /**
  * Requests that Node's HTTP parser refuses before Fastify sees them (headers too large, a broken
- * request line, a request that took too long to arrive): answered in the app's voice, then the
- * connection is closed. Passed as the `clientErrorHandler` option.
+ * request line or body framing, a request that took too long to arrive): answered in the app's
+ * voice, with the security headers of every other answer, then the connection is closed. Passed
+ * as the `clientErrorHandler` option.
  */
-export function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
-  if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, MENSAJES.datosInvalidos];
-  const body = JSON.stringify({ error: message });
-  if (!socket.writable) {
-    socket.destroy();
-    return;
-  }
-  const answer =
-    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
-    'Content-Type: application/json; charset=utf-8\r\n' +
-    `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-    'Connection: close\r\n\r\n' +
-    body;
-  // Whatever the client sends after this is not read: the connection closes once it is written.
-  socket.end(answer, () => socket.destroy());
+export function clientErrorAnswer(headers: SecurityHeaders) {
+  const headerLines = headers.set
+    .flatMap(([name, value]) =>
+      (Array.isArray(value) ? value : [value]).map((v) => `${name}: ${v}\r\n`),
+    )
+    .join('');
+  return (err: NodeJS.ErrnoException, socket: Socket): void => {
+    if (err.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, MENSAJES.datosInvalidos];
+    const body = JSON.stringify({ error: message });
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const answer =
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
+      headerLines +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Connection: close\r\n\r\n' +
+      body;
+    // Whatever the client sends after this is not read: the connection closes once it is written.
+    socket.end(answer, () => socket.destroy());
+  };
 }

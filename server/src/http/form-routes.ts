@@ -14,8 +14,8 @@ export function ignoreFormsElsewhere(app: FastifyInstance): void {
 }
 
 /**
- * Lets the routes of `scope` (an encapsulated plugin) read forms with `leerFormulario`. The plugin
- * takes no limits of its own: `leerFormulario` gives each read its full set, which replaces them.
+ * Lets the routes of `scope` (an encapsulated plugin) read forms with `atenderFormulario`. The
+ * plugin takes no limits of its own: each read of a form gives its full set, which replaces them.
  */
 export async function acceptForms(scope: FastifyInstance): Promise<void> {
   scope.removeContentTypeParser(MULTIPART);

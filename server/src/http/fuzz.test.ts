@@ -123,8 +123,16 @@ function jsonObject(r: Random, depth = 0): Record<string, unknown> {
   return object;
 }
 
+/** Bodies nested deeper than any walk by recursion survives, still under the body limit. */
+const DEEP_BODIES = [
+  '['.repeat(15_000) + ']'.repeat(15_000),
+  '{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000),
+  '{"email":' + '['.repeat(15_000) + '"\\u0000"' + ']'.repeat(15_000) + '}',
+];
+
 function body(r: Random): { payload?: string; contentType?: string } {
-  const choice = r.int(8);
+  const choice = r.int(9);
+  if (choice === 8) return { payload: r.pick(DEEP_BODIES), contentType: 'application/json' };
   if (choice === 0) return {};
   if (choice === 1) return { payload: '', contentType: r.pick(CONTENT_TYPES) };
   if (choice === 2) return { payload: r.pick(['{"a":', '[', '\u0000', '{"email":"a"}}', 'nul']) };

@@ -28,14 +28,15 @@ describe('JSON bodies', () => {
   it('parses JSON and refuses broken or poisoned JSON with a text', async () => {
     const ok = await app.inject({ method: 'POST', url: '/cosa', payload: { a: 1 } });
     assert.deepEqual(ok.json(), { body: { a: 1 } });
-    for (const payload of ['{"a":', '{"__proto__": {"x": 1}}']) {
+    const latin1 = Buffer.from([...Buffer.from('{"nombre":"Jos'), 0xe9, ...Buffer.from('"}')]);
+    for (const payload of ['{"a":', '{"__proto__": {"x": 1}}', latin1]) {
       const res = await app.inject({
         method: 'POST',
         url: '/cosa',
         payload,
         headers: { 'content-type': 'application/json; charset=utf-8' },
       });
-      assert.equal(res.statusCode, 400, payload);
+      assert.equal(res.statusCode, 400, String(payload));
       assert.deepEqual(res.json(), { error: 'El cuerpo del pedido no es JSON válido.' });
     }
   });

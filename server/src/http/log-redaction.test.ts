@@ -31,11 +31,26 @@ describe('logs', () => {
         url: '/api/Clases?fecha=2026-12-21',
         headers: { authorization: `Bearer ${token}` },
       });
+      // The reset ended the earlier sessions.
+      const { token: nuevo } = (await post('login', { email, password: NEW_PASSWORD })).json<{
+        token: string;
+      }>();
+      const { url: feed } = (
+        await app.inject({
+          method: 'POST',
+          url: '/api/Socios/mi-calendario',
+          headers: { authorization: `Bearer ${nuevo}` },
+        })
+      ).json<{ url: string }>();
+      const feedSecret = /Calendario\/([^/.]+)\.ics/.exec(feed)![1]!;
+      assert.equal((await app.inject({ url: new URL(feed).pathname })).statusCode, 200);
       await app.close();
 
       const log = lines.join('');
-      if (logLevel === 'debug')
+      if (logLevel === 'debug') {
         assert.match(log, /Auth\/login/, 'request lines are logged at debug');
+        assert.match(log, /Calendario\/\*\*\*/, 'the feed is logged without its secret');
+      }
       for (const secret of [
         PASSWORD,
         NEW_PASSWORD,
@@ -43,6 +58,7 @@ describe('logs', () => {
         code,
         token,
         'firma-secreta',
+        feedSecret,
       ]) {
         assert.ok(!log.includes(secret), `the log holds ${secret}`);
       }

@@ -30,8 +30,32 @@ describe('finding a NUL character', () => {
       [{ a: 'ok', n: 1, t: true, z: null }, false],
       [Buffer.from(`x${NUL}`), false],
       [undefined, false],
+      [JSON.parse('['.repeat(100_000) + ']'.repeat(100_000)), false],
+      [JSON.parse('['.repeat(100_000) + `"${'\\'}u0000"` + ']'.repeat(100_000)), true],
     ];
     for (const [value, expected] of cases) assert.equal(containsNul(value), expected);
+  });
+
+  it('answers a deeply nested body in the app voice, on a route and off every route', async () => {
+    const app = await buildApp(testSettings());
+    try {
+      const deep = '['.repeat(15_000) + ']'.repeat(15_000);
+      const answers = [
+        ['/api/Auth/olvide-password', 400, MENSAJES.datosInvalidos],
+        ['/api/ninguna/ruta', 404, MENSAJES.noEncontrado],
+      ] as const;
+      for (const [url, status, error] of answers) {
+        const res = await app.inject({
+          method: 'POST',
+          url,
+          payload: deep,
+          headers: { 'content-type': 'application/json' },
+        });
+        assert.deepEqual([res.statusCode, res.json()], [status, { error }], url);
+      }
+    } finally {
+      await app.close();
+    }
   });
 });
 

@@ -8,7 +8,8 @@ const NUL = '\u0000';
  * prototype is a bare object). Class instances such as buffers and streams sit deeper in their
  * prototype chains.
  */
-function isPlainContainer(value: object): boolean {
+function isWalkable(value: unknown): value is object {
+  if (typeof value !== 'object' || value === null) return false;
   if (Array.isArray(value)) return true;
   const proto = Object.getPrototypeOf(value) as object | null;
   return proto === null || Object.getPrototypeOf(proto) === null;
@@ -17,19 +18,29 @@ function isPlainContainer(value: object): boolean {
 /**
  * Whether a NUL character appears in any text of a parsed input: strings and keys of plain
  * objects and arrays, at any depth. Other objects (a stream or buffer of an upload) are not
- * texts and are left to their routes; `seen` guards against parsers that link parts to each other.
+ * texts and are left to their routes; a value met twice (parsers may link parts to each other)
+ * is looked at once. The walk keeps its own list of what is left to see instead of calling
+ * itself, so a body nested thousands of levels deep is walked like a flat one.
  */
-export function containsNul(value: unknown, seen?: Set<object>): boolean {
+export function containsNul(value: unknown): boolean {
   if (typeof value === 'string') return value.includes(NUL);
-  if (typeof value !== 'object' || value === null || seen?.has(value)) return false;
-  if (!isPlainContainer(value)) return false;
-  const entries = Object.entries(value);
-  // Most inputs are empty records (no query, no parameters): nothing to remember them by.
-  if (entries.length === 0) return false;
-  const visited = seen ?? new Set<object>();
-  visited.add(value);
-  for (const [key, item] of entries) {
-    if (key.includes(NUL) || containsNul(item, visited)) return true;
+  if (!isWalkable(value)) return false;
+  // Most inputs are flat (an empty query, a record of a few texts): nothing is allocated for them.
+  let pending: object[] | undefined;
+  let seen: Set<object> | undefined;
+  for (let next: object | undefined = value; next !== undefined; next = pending?.pop()) {
+    for (const [key, item] of Object.entries(next)) {
+      if (key.includes(NUL)) return true;
+      if (typeof item === 'string') {
+        if (item.includes(NUL)) return true;
+      } else if (isWalkable(item)) {
+        seen ??= new Set([value]);
+        if (!seen.has(item)) {
+          seen.add(item);
+          (pending ??= []).push(item);
+        }
+      }
+    }
   }
   return false;
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { DIALECTS, type DialectDatabase } from '../test-support/dialect-databases.ts';
-import { countRequest } from './rate-limit-store.ts';
+import { countRequest, databaseRateLimitStore } from './rate-limit-store.ts';
 
 const MINUTE = 60_000;
 
@@ -45,6 +45,37 @@ for (const dialect of DIALECTS) {
         counted.map((c) => c.current).sort((a, b) => a - b),
         Array.from({ length: 40 }, (_, i) => i + 1),
       );
+    });
+
+    it('answer a key over its limit from memory until its window ends, then count again', async (t) => {
+      if (!opened) return t.skip('no server for this dialect');
+      const Store = databaseRateLimitStore(opened.db);
+      const store = new Store({}).child({ routeInfo: { method: 'POST', url: '/prueba' } });
+      const incr = (window: number) =>
+        new Promise<{ current: number; ttl: number }>((resolve, reject) =>
+          store.incr('1.2.3.4', (err, res) => (err ? reject(err) : resolve(res!)), window, 3),
+        );
+      const cuenta = async () =>
+        Number(
+          (
+            await opened!.db
+              .selectFrom('limites_de_pedidos')
+              .select('cuenta')
+              .where('clave', '=', 'POST /prueba|1.2.3.4')
+              .executeTakeFirstOrThrow()
+          ).cuenta,
+        );
+      const answers = [];
+      for (let i = 0; i < 30; i++) answers.push((await incr(150)).current);
+      assert.deepEqual(
+        answers,
+        Array.from({ length: 30 }, (_, i) => i + 1),
+        'still refused',
+      );
+      assert.equal(await cuenta(), 4, 'the shared counter stopped where the limit was passed');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      assert.equal((await incr(150)).current, 1, 'a new window is counted in the database');
+      assert.equal(await cuenta(), 1);
     });
   });
 }

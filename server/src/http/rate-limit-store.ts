@@ -7,6 +7,8 @@ type Callback = (error: Error | null, result?: Counted) => void;
 
 /** Expired counters are swept once in this many counts, so the table holds live windows only. */
 const SWEEP_EVERY = 200;
+/** Keys remembered as over their limit (a few hundred kB); the oldest goes first past that. */
+const OVER_LIMIT_KEPT = 10_000;
 
 /** What the plugin tells a child store of the limit it serves. */
 interface RouteLimitOptions extends FastifyRateLimitOptions {
@@ -42,19 +44,51 @@ async function sweepExpired(db: Db): Promise<void> {
  * A store for @fastify/rate-limit that keeps its counters in the app's database. The plugin's
  * own store lives in one process's memory (each process would grant the full limit) and forgets
  * the oldest keys once it holds 5,000 (a flood of other keys would reset a victim's count).
+ *
+ * Once the shared counter says that a key is over its limit, this process answers the key from
+ * memory until the window ends: a flood of requests already refused costs no statement each (it
+ * wrote a row per request and held up every other member's writes).
  */
 export function databaseRateLimitStore(db: Db) {
   let counts = 0;
+  /** Keys over their limit: their count so far and the end of their window (epoch ms). */
+  const overLimit = new Map<string, { current: number; until: number }>();
+
+  const knownOverLimit = (key: string): Counted | null => {
+    const known = overLimit.get(key);
+    if (!known) return null;
+    const ttl = known.until - Date.now();
+    if (ttl <= 0) {
+      overLimit.delete(key);
+      return null;
+    }
+    known.current++;
+    return { current: known.current, ttl };
+  };
+
+  const remember = (key: string, counted: Counted) => {
+    if (overLimit.size >= OVER_LIMIT_KEPT) {
+      overLimit.delete(overLimit.keys().next().value as string);
+    }
+    overLimit.set(key, { current: counted.current, until: Date.now() + counted.ttl });
+  };
+
   class DatabaseStore implements FastifyRateLimitStore {
     constructor(
       _options: FastifyRateLimitOptions,
       private readonly nameSpace = '',
     ) {}
 
-    incr(key: string, callback: Callback, timeWindow: number): void {
+    incr(key: string, callback: Callback, timeWindow: number, max?: number): void {
+      const fullKey = `${this.nameSpace}${key}`;
+      const refused = knownOverLimit(fullKey);
+      if (refused) return callback(null, refused);
       if (++counts % SWEEP_EVERY === 0) void sweepExpired(db).catch(() => {});
-      countRequest(db, `${this.nameSpace}${key}`, timeWindow).then(
-        (counted) => callback(null, counted),
+      countRequest(db, fullKey, timeWindow).then(
+        (counted) => {
+          if (max !== undefined && counted.current > max) remember(fullKey, counted);
+          callback(null, counted);
+        },
         (err: unknown) => callback(err instanceof Error ? err : new Error(String(err))),
       );
     }

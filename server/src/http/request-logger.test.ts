@@ -41,4 +41,26 @@ describe("a request's logger", () => {
     await app.close();
     assert.ok(!lines.join('').includes('no se escribe'));
   });
+
+  it('writes an unexpected failure with the method, the route, the status and the request id', async () => {
+    const lines: string[] = [];
+    const app = await testApp(
+      { logLevel: 'info' },
+      { logStream: { write: (line) => void lines.push(line) } },
+    );
+    app.post('/api/prueba-de-falla/:id', async () => {
+      throw new Error('se rompió algo');
+    });
+    const res = await app.inject({ method: 'POST', url: '/api/prueba-de-falla/123' });
+    await app.close();
+    assert.equal(res.statusCode, 500);
+    const line = lines
+      .map((l) => JSON.parse(l) as Record<string, unknown>)
+      .find((l) => l.msg === 'unhandled error');
+    assert.equal(line?.method, 'POST');
+    assert.equal(line?.route, '/api/prueba-de-falla/:id');
+    assert.equal(line?.status, 500);
+    assert.match(String(line?.reqId), /^req-/);
+    assert.equal((line?.err as { message?: string }).message, 'se rompió algo');
+  });
 });

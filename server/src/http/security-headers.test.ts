@@ -102,4 +102,33 @@ describe('security headers', () => {
       true,
     );
   });
+
+  it("let Google's sign-in for websites in only where the backend takes tokens for a Google client id", async () => {
+    const buildDir = writeBuild({ '/index.html': '<!doctype html>' });
+    const google = {
+      clientId: '1234-abc.apps.googleusercontent.com',
+      jwksUrl: 'http://127.0.0.1:9',
+      issuers: [],
+    };
+    for (const [settings, allowed] of [
+      [{ webDir: buildDir, google }, true],
+      [{ webDir: buildDir }, false],
+    ] as const) {
+      const withGoogle = await testApp(settings);
+      const res = await withGoogle.inject({ url: '/login' });
+      await withGoogle.close();
+      const csp = directives(res.headers['content-security-policy']);
+      const has = (name: string, source: string) => csp.get(name)?.includes(source) ?? false;
+      assert.equal(has('script-src', 'https://accounts.google.com/gsi/client'), allowed);
+      assert.equal(has('frame-src', 'https://accounts.google.com/gsi/'), allowed);
+      assert.equal(has('connect-src', 'https://accounts.google.com/gsi/'), allowed);
+      assert.equal(has('style-src', 'https://accounts.google.com/gsi/style'), allowed);
+      // Its pop-up hands the answer back to the page that opened it.
+      assert.equal(
+        res.headers['cross-origin-opener-policy'],
+        allowed ? 'same-origin-allow-popups' : 'same-origin',
+      );
+    }
+    removeBuild(buildDir);
+  });
 });

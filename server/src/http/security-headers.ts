@@ -1,6 +1,7 @@
 import helmet from 'helmet';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { GOOGLE_IDENTITY } from './google-identity.ts';
 
 const YOUTUBE_PLAYERS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
 const YOUTUBE_THUMBNAILS = ['https://i.ytimg.com', 'https://img.youtube.com'];
@@ -13,17 +14,24 @@ const HSTS_MAX_AGE_SECONDS = 365 * 24 * 3600;
  * its thumbnails; the app itself is never framed. JSON answers are covered by the same header,
  * where it does nothing but forbid framing.
  */
-function contentSecurityPolicy(overTls: boolean, inlineScripts: readonly string[]) {
+function contentSecurityPolicy(
+  overTls: boolean,
+  inlineScripts: readonly string[],
+  googleIdentity: boolean,
+) {
+  // Google's sign-in for websites, where the web build uses it: its script, its style sheet, its
+  // button and pop-up frames, and the requests they make.
+  const google = (source: string) => (googleIdentity ? [source] : []);
   return {
     useDefaults: false,
     directives: {
       defaultSrc: ["'self'"],
-      scriptSrc: ["'self'", ...inlineScripts],
-      styleSrc: ["'self'", "'unsafe-inline'"],
+      scriptSrc: ["'self'", ...inlineScripts, ...google(GOOGLE_IDENTITY.script)],
+      styleSrc: ["'self'", "'unsafe-inline'", ...google(GOOGLE_IDENTITY.style)],
       imgSrc: ["'self'", 'data:', 'blob:', ...YOUTUBE_THUMBNAILS],
       fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'"],
-      frameSrc: YOUTUBE_PLAYERS,
+      connectSrc: ["'self'", ...google(GOOGLE_IDENTITY.frames)],
+      frameSrc: [...YOUTUBE_PLAYERS, ...google(GOOGLE_IDENTITY.frames)],
       mediaSrc: ["'self'", 'blob:'],
       objectSrc: ["'none'"],
       baseUri: ["'self'"],
@@ -70,23 +78,41 @@ function headerWritesOf(
   return writes;
 }
 
+/** Headers every answer carries, worked out once; see `securityHeaders`. */
+export interface SecurityHeaders {
+  /** Written on each answer, in order. */
+  readonly set: readonly (readonly [string, string | number | readonly string[]])[];
+  /** Taken off each answer (what Node or a framework adds by itself, such as X-Powered-By). */
+  readonly removed: readonly string[];
+}
+
 /**
- * Security headers on every answer, the web build's and the API's: the content security policy
- * (`inlineScripts`: the hash sources of the web build's inline scripts, see inline-scripts.ts),
- * `nosniff`, no framing, a referrer policy that still lets the YouTube embed know its host page
- * (it refuses to play without one), and HSTS when the backend is served over TLS.
+ * The security headers of every answer, the web build's and the API's: the content security
+ * policy (`inlineScripts`: the hash sources of the web build's inline scripts, see
+ * inline-scripts.ts), `nosniff`, no framing, a referrer policy that still lets the YouTube embed
+ * know its host page (it refuses to play without one), and HSTS when the backend is served over
+ * TLS.
  *
  * Helmet works the headers out once, here; each answer only gets them written. (Its Fastify
  * wrapper builds the middleware anew on every request, which cut a trivial route's throughput to
  * a quarter; even running the built middleware on each request was a tenth of a plain answer.)
  */
-export function registerSecurityHeaders(
-  app: FastifyInstance,
-  options: { hsts: boolean; inlineScripts?: readonly string[] },
-): void {
+export function securityHeaders(options: {
+  hsts: boolean;
+  inlineScripts?: readonly string[];
+  googleIdentity?: boolean;
+}): SecurityHeaders {
   const writes = headerWritesOf(
     helmet({
-      contentSecurityPolicy: contentSecurityPolicy(options.hsts, options.inlineScripts ?? []),
+      contentSecurityPolicy: contentSecurityPolicy(
+        options.hsts,
+        options.inlineScripts ?? [],
+        options.googleIdentity ?? false,
+      ),
+      // Google's sign-in pop-up must be able to hand its answer back to the page that opened it.
+      crossOriginOpenerPolicy: {
+        policy: options.googleIdentity ? 'same-origin-allow-popups' : 'same-origin',
+      },
       frameguard: { action: 'deny' },
       referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
       strictTransportSecurity: options.hsts
@@ -97,12 +123,25 @@ export function registerSecurityHeaders(
       crossOriginResourcePolicy: { policy: 'cross-origin' },
     }),
   );
+  return {
+    set: writes.flatMap((w) => (w.set ? [[w.name, w.value] as const] : [])),
+    removed: writes.flatMap((w) => (w.set ? [] : [w.name])),
+  };
+}
+
+/** Writes the headers on a response that is about to be answered. */
+export function writeSecurityHeaders(res: ServerResponse, headers: SecurityHeaders): void {
+  for (const [name, value] of headers.set) res.setHeader(name, value);
+  for (const name of headers.removed) res.removeHeader(name);
+}
+
+/**
+ * The security headers on every answer that goes through Fastify's hooks. (Answers given before
+ * them, by the router or by Node's parser, write the same headers themselves: see errors.ts.)
+ */
+export function registerSecurityHeaders(app: FastifyInstance, headers: SecurityHeaders): void {
   app.addHook('onRequest', (_request, reply, done) => {
-    const res = reply.raw;
-    for (const write of writes) {
-      if (write.set) res.setHeader(write.name, write.value);
-      else res.removeHeader(write.name);
-    }
+    writeSecurityHeaders(reply.raw, headers);
     done();
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyServerOptions } from 'fastify';
 import type { Settings } from '../settings.ts';
-import { answerClientError, answerFrameworkError } from './errors.ts';
+import { clientErrorAnswer, frameworkErrorAnswer } from './errors.ts';
+import type { SecurityHeaders } from './security-headers.ts';
 
 /** Headers must arrive quickly even when a whole request may take longer (an upload). */
 const HEADERS_TIMEOUT_MS = 15_000;
@@ -20,9 +21,10 @@ function trustProxy(setting: Settings['trustProxy']): FastifyServerOptions['trus
 
 /**
  * The HTTP server's side of the settings: proxies, time limits for slow or stalled clients, and
- * refusals in the app's voice for requests that never reach a route.
+ * refusals in the app's voice, with the security headers of every answer, for requests that never
+ * reach a route.
  */
-export function serverOptions(settings: Settings) {
+export function serverOptions(settings: Settings, headers: SecurityHeaders) {
   const requestTimeout = settings.requestTimeoutSeconds * 1000;
   return {
     trustProxy: trustProxy(settings.trustProxy),
@@ -34,7 +36,7 @@ export function serverOptions(settings: Settings) {
       headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
       connectionsCheckingInterval: Math.min(MAX_CHECK_INTERVAL_MS, requestTimeout / 2),
     },
-    frameworkErrors: answerFrameworkError,
-    clientErrorHandler: answerClientError,
+    frameworkErrors: frameworkErrorAnswer(headers),
+    clientErrorHandler: clientErrorAnswer(headers),
   };
 }

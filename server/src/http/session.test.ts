@@ -30,12 +30,14 @@ describe('session tokens', () => {
       ['altered payload', `${header}.${otherPayload}.${signature}`],
       ['no signature', `${header}.${payload}.`],
       ['unsigned (alg none)', `${Buffer.from('{"alg":"none"}').toString('base64url')}.${payload}.`],
+      // Genuine in every other way: issued an hour ago, out since ten seconds ago.
       [
         'expired',
         await new SignJWT({})
           .setProtectedHeader({ alg: 'HS256' })
           .setSubject('socio-1')
           .setIssuer('halterium')
+          .setIssuedAt(Math.floor(Date.now() / 1000) - 3600)
           .setExpirationTime(Math.floor(Date.now() / 1000) - 10)
           .sign(key),
       ],
@@ -89,7 +91,11 @@ describe('session tokens', () => {
       ['garbage', 'abc'],
       ['a huge token', `${header}.${'A'.repeat(5000)}.${signature}`],
     ];
-    for (const [name, token] of cases) assert.equal(await tokens.verify(token), null, name);
+    for (const [name, token] of cases) {
+      // Each on a store that never saw it, as after a restart or on another instance.
+      assert.equal(await new SessionTokens(SECRET, 3600).verify(token), null, name);
+      assert.equal(await tokens.verify(token), null, name);
+    }
   });
 
   it('reads tokens issued before, by the standard library, with whole-second instants', async () => {

@@ -58,6 +58,19 @@ for (const dialect of DIALECTS) {
           password: 'secreto1',
         });
         assert.deepEqual(statuses, [401, 401, 401, 429, 429, 429]);
+
+        // A flood of the refused address is answered from each process's memory: no row written.
+        const flood = await alternating(40, '/api/Auth/login', {
+          email: 'nadie@example.com',
+          password: 'secreto1',
+        });
+        assert.deepEqual(new Set(flood), new Set([429]));
+        const { cuenta } = await opened.db
+          .selectFrom('limites_de_pedidos')
+          .select('cuenta')
+          .where('clave', 'like', '%/Auth/login|%')
+          .executeTakeFirstOrThrow();
+        assert.ok(Number(cuenta) <= TRIES_PER_MINUTE + PROCESSES, `counted ${cuenta} times`);
       });
     },
   );

@@ -16,7 +16,13 @@ function etagMatches(header: string | undefined, etag: string): boolean {
     .some((tag) => tag === etag || tag === '*');
 }
 
-function send(request: FastifyRequest, reply: FastifyReply, file: WebFile, cacheControl: string) {
+/** Answers one file of a build, brotli or gzip as the browser accepts, or 304 when it has it. */
+export function sendWebFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: WebFile,
+  cacheControl: string,
+) {
   reply
     .header('Content-Type', file.type)
     .header('Cache-Control', cacheControl)
@@ -54,9 +60,9 @@ export function registerWebApp(app: FastifyInstance, files: WebBuild): void {
   app.get('/*', async (request, reply) => {
     const pathname = `/${(request.params as { '*': string })['*']}`;
     const file = pathname === '/' ? undefined : files.get(pathname);
-    if (file) return send(request, reply, file, file.cacheControl);
+    if (file) return sendWebFile(request, reply, file, file.cacheControl);
     if (BACKEND_PATH.test(pathname) || FILE_NAME.test(pathname)) return reply.callNotFound();
     const page = pageFor(files, pathname);
-    return page ? send(request, reply, page, REVALIDATE) : reply.callNotFound();
+    return page ? sendWebFile(request, reply, page, REVALIDATE) : reply.callNotFound();
   });
 }

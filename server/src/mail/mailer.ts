@@ -6,7 +6,17 @@ export interface MailMessage {
   to: string;
   subject: string;
   text: string;
+  /** An HTML alternative of the text. */
+  html?: string;
+  /** The Message-ID header, "<...@...>"; nodemailer makes one when it is missing. */
+  messageId?: string;
 }
+
+/**
+ * Limits of one SMTP exchange: a relay that stops answering fails the send instead of holding it
+ * (and the notice sender's lease on it) for nodemailer's default ten minutes.
+ */
+const SMTP_TIMEOUTS = { connectionTimeout: 15_000, greetingTimeout: 15_000, socketTimeout: 60_000 };
 
 export interface Mailer {
   send(message: MailMessage): Promise<void>;
@@ -32,7 +42,9 @@ function lazyTransporter<T extends Transporter>(
 export function createMailer(settings: Pick<Settings, 'mail' | 'dataDir'>): Mailer {
   const { from, smtpUrl } = settings.mail;
   if (smtpUrl) {
-    const transporter = lazyTransporter((nodemailer) => nodemailer.createTransport(smtpUrl));
+    const transporter = lazyTransporter((nodemailer) =>
+      nodemailer.createTransport({ url: smtpUrl, ...SMTP_TIMEOUTS }),
+    );
     return {
       async send(message) {
         await (await transporter()).sendMail({ ...message, from });

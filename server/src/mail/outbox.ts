@@ -27,6 +27,7 @@ export async function writeOutboxMessage(dataDir: string, raw: Buffer): Promise<
 
 interface ParsedMessage {
   to: string;
+  type: string;
   text: string;
 }
 
@@ -48,6 +49,13 @@ function parseMessage(raw: string): ParsedMessage {
       .find((line) => line.toLowerCase().startsWith(`${name}:`))
       ?.slice(name.length + 1)
       .trim() ?? '';
+  // A message with an HTML part too (the notices): its text is the plain part's.
+  const boundary = /boundary="?([^";]+)"?/i.exec(header('content-type'))?.[1];
+  if (boundary) {
+    const parts = body.split(`--${boundary}`).map((part) => parseMessage(part.trim()));
+    const plain = parts.find((part) => part.type.startsWith('text/plain'));
+    return { to: header('to').toLowerCase(), type: 'text/plain', text: plain?.text ?? '' };
+  }
   const encoding = header('content-transfer-encoding').toLowerCase();
   const text =
     encoding === 'quoted-printable'
@@ -55,7 +63,7 @@ function parseMessage(raw: string): ParsedMessage {
       : encoding === 'base64'
         ? Buffer.from(body, 'base64').toString('utf8')
         : body;
-  return { to: header('to').toLowerCase(), text };
+  return { to: header('to').toLowerCase(), type: header('content-type').toLowerCase(), text };
 }
 
 function addressedTo(to: string, email: string): boolean {

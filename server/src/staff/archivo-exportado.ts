@@ -65,6 +65,42 @@ function reemplazar(ruta: string, contenido: Uint8Array): void {
   }
 }
 
+/** Where an exported file goes, checked: what is there now (nothing, or a regular file to replace). */
+function destinoPermitido(ruta: string, desde: string, sobrescribir: boolean) {
+  if (ruta.trim() === '') throw new Rechazo('Decí en qué archivo escribir.');
+  const destino = path.resolve(desde, ruta);
+  const carpeta = path.dirname(destino);
+  if (!fs.statSync(carpeta, { throwIfNoEntry: false })?.isDirectory()) {
+    throw new Rechazo(`La carpeta ${carpeta} no existe.`);
+  }
+  const existente = fs.lstatSync(destino, { throwIfNoEntry: false });
+  if (existente?.isSymbolicLink()) {
+    throw new Rechazo(
+      `${destino} es un enlace simbólico: no escribo a través de enlaces. Elegí otra ruta.`,
+    );
+  }
+  if (existente && !existente.isFile()) {
+    throw new Rechazo(`${destino} no es un archivo común: elegí otra ruta.`);
+  }
+  if (existente && !sobrescribir) {
+    throw new Rechazo(`Ya existe ${destino}. Para reemplazarlo, agregá --sobrescribir.`);
+  }
+  return { destino, existe: existente !== undefined };
+}
+
+/** A failure of the write itself, in words for the staff person. */
+function rechazoDeEscritura(err: unknown, destino: string): Rechazo {
+  if (err instanceof Rechazo) return err;
+  const codigo = typeof err === 'object' && err !== null && 'code' in err ? err.code : undefined;
+  // Something appeared at the path between the look and the write.
+  if (codigo === 'EEXIST' || codigo === 'ELOOP') {
+    return new Rechazo(
+      `Apareció algo en ${destino} mientras escribía: no lo toqué. Probá de nuevo.`,
+    );
+  }
+  return new Rechazo(motivo(err, destino));
+}
+
 /**
  * Writes an exported file exactly at the path the staff person gave (relative to the folder the
  * command was typed in). Refuses an existing file unless `sobrescribir`, and never writes through
@@ -77,34 +113,45 @@ export function escribirExportacion(
   contenido: Uint8Array,
   sobrescribir: boolean,
 ): string {
-  if (ruta.trim() === '') throw new Rechazo('Decí en qué archivo escribir.');
-  const destino = path.resolve(desde, ruta);
-  const carpeta = path.dirname(destino);
-  if (!fs.statSync(carpeta, { throwIfNoEntry: false })?.isDirectory()) {
-    throw new Rechazo(`La carpeta ${carpeta} no existe.`);
-  }
-  const existente = fs.lstatSync(destino, { throwIfNoEntry: false });
+  const { destino, existe } = destinoPermitido(ruta, desde, sobrescribir);
   try {
-    if (existente === undefined) crearNuevo(destino, contenido);
-    else if (existente.isSymbolicLink()) {
-      throw new Rechazo(
-        `${destino} es un enlace simbólico: no escribo a través de enlaces. Elegí otra ruta.`,
-      );
-    } else if (!existente.isFile()) {
-      throw new Rechazo(`${destino} no es un archivo común: elegí otra ruta.`);
-    } else if (!sobrescribir) {
-      throw new Rechazo(`Ya existe ${destino}. Para reemplazarlo, agregá --sobrescribir.`);
-    } else reemplazar(destino, contenido);
+    if (existe) reemplazar(destino, contenido);
+    else crearNuevo(destino, contenido);
   } catch (err) {
-    if (err instanceof Rechazo) throw err;
-    const codigo = typeof err === 'object' && err !== null && 'code' in err ? err.code : undefined;
-    // Something appeared at the path between the look and the write.
-    if (codigo === 'EEXIST' || codigo === 'ELOOP') {
-      throw new Rechazo(
-        `Apareció algo en ${destino} mientras escribía: no lo toqué. Probá de nuevo.`,
-      );
-    }
-    throw new Rechazo(motivo(err, destino));
+    throw rechazoDeEscritura(err, destino);
+  }
+  return destino;
+}
+
+/**
+ * The same rules for a file that something else writes (a database copy): `escribir` fills a new
+ * file beside the destination, readable by its owner only, which then takes the destination's
+ * name whole (a link for a new name, so that nothing that appeared there meanwhile is replaced; a
+ * rename to replace). Nothing half written is ever left at the destination.
+ */
+export async function escribirArchivoNuevo(
+  ruta: string,
+  desde: string,
+  sobrescribir: boolean,
+  escribir: (temporal: string) => Promise<void>,
+): Promise<string> {
+  const { destino, existe } = destinoPermitido(ruta, desde, sobrescribir);
+  const temporal = path.join(
+    path.dirname(destino),
+    `.${path.basename(destino)}.${randomBytes(6).toString('hex')}.tmp`,
+  );
+  try {
+    crearNuevo(temporal, new Uint8Array());
+    await escribir(temporal);
+    const descriptor = fs.openSync(temporal, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW);
+    fs.fsyncSync(descriptor);
+    fs.closeSync(descriptor);
+    if (existe) fs.renameSync(temporal, destino);
+    else fs.linkSync(temporal, destino);
+  } catch (err) {
+    throw rechazoDeEscritura(err, destino);
+  } finally {
+    fs.rmSync(temporal, { force: true });
   }
   return destino;
 }

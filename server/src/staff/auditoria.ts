@@ -1,16 +1,18 @@
-import { listarCambios } from './auditoria-repository.ts';
+import { listarCambios } from '../modules/auditoria/auditoria-repository.ts';
+import { lineasDelCambio } from '../modules/auditoria/cambio-legible.ts';
+import { momentoLegible } from '../modules/comun/dias-y-horas.ts';
+import { enteroEntre } from '../modules/comun/entradas.ts';
 import type { Comando } from './comando.ts';
-import { momentoLegible } from './dias-y-horas.ts';
-import { enteroEntre, opcionDeTexto } from './entradas.ts';
+import { opcionDeTexto } from './opciones.ts';
 import { tabla } from './salida.ts';
 
 const LIMITE_POR_DEFECTO = 20;
 
-/** `auditoria listar`: what the staff tools changed, newest first. */
+/** `auditoria listar`: what the staff changed, with the tool or in the console, newest first. */
 export const LISTAR_AUDITORIA: Comando = {
   grupo: 'auditoria',
   accion: 'listar',
-  resumen: 'los últimos cambios hechos con estas herramientas',
+  resumen: 'los últimos cambios hechos con estas herramientas o en la consola',
   argumentos: [],
   opciones: {
     limite: {
@@ -32,15 +34,18 @@ export const LISTAR_AUDITORIA: Comando = {
         ? LIMITE_POR_DEFECTO
         : enteroEntre(limiteTexto, 'el límite', 1, 1000);
     const comando = opcionDeTexto(entrada, 'comando')?.trim().replace(/\s+/g, ' ');
-    const cambios = await listarCambios(ctx.db, { limite, comando });
+    const { cambios } = await listarCambios(ctx.db, { limite, comando });
     return {
       json: cambios,
       texto: tabla(
         [
           { titulo: 'Cuándo', valor: (c) => momentoLegible(c.creadoEn, ctx.zonaHoraria) },
-          { titulo: 'Operador', valor: (c) => c.operador },
+          {
+            titulo: 'Operador',
+            valor: (c) => (c.personalRol ? `${c.operador} (${c.personalRol})` : c.operador),
+          },
           { titulo: 'Comando', valor: (c) => c.comando },
-          { titulo: 'Qué cambió', valor: (c) => JSON.stringify(c.detalle) },
+          { titulo: 'Qué cambió', valor: (c) => lineasDelCambio(c.detalle).join('; ') },
         ],
         cambios,
         comando === undefined

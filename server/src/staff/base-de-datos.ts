@@ -1,18 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { openDatabase, type OpenedDatabase } from '../db/database.ts';
+import { isPostgresUrl, openDatabase, type OpenedDatabase } from '../db/database.ts';
+import { maskedUrl, withoutPassword } from '../db/masked-url.ts';
 import { migrateToLatest } from '../db/migrate.ts';
+import { fromRepoRoot } from '../repo-root.ts';
 import { Rechazo } from './rechazo.ts';
 
 /**
  * The database the backend uses: DATABASE_URL, else `sqlite:$DATA_DIR/halterium.db` with DATA_DIR
- * `data` by default, as the backend reads them. Relative SQLite paths are taken from the folder
- * where the command was typed (npm runs scripts elsewhere but says where in INIT_CWD).
+ * `data` by default. A relative DATA_DIR is taken from the repository's root, as the demo takes it,
+ * wherever the command is typed; a relative SQLite path in DATABASE_URL from the folder where the
+ * command was typed (npm runs scripts elsewhere but says where in INIT_CWD).
  */
 export function urlDeLaBase(env: NodeJS.ProcessEnv, desde: string): string {
   const url = env.DATABASE_URL;
   if (url === undefined || url === '') {
-    return `sqlite:${path.resolve(desde, env.DATA_DIR || 'data', 'halterium.db')}`;
+    return `sqlite:${path.resolve(fromRepoRoot(env.DATA_DIR || 'data'), 'halterium.db')}`;
   }
   if (url.startsWith('sqlite:') && url !== 'sqlite::memory:') {
     return `sqlite:${path.resolve(desde, url.slice('sqlite:'.length))}`;
@@ -21,27 +24,10 @@ export function urlDeLaBase(env: NodeJS.ProcessEnv, desde: string): string {
 }
 
 /** The URL as it may be printed: a PostgreSQL password never is. */
-export function urlSinSecretos(url: string): string {
-  if (url.startsWith('sqlite:')) return url;
-  try {
-    const parsed = new URL(url);
-    if (parsed.password !== '') parsed.password = '***';
-    return parsed.toString();
-  } catch {
-    return '(DATABASE_URL ilegible)';
-  }
-}
+export const urlSinSecretos = (url: string): string => maskedUrl(url, '(DATABASE_URL ilegible)');
 
 /** Removes the URL's password from a text (a driver's error message, say) before it is shown. */
-export function sinSecretosDe(texto: string, url: string): string {
-  try {
-    const password = new URL(url).password;
-    if (password === '') return texto;
-    return texto.split(password).join('***').split(decodeURIComponent(password)).join('***');
-  } catch {
-    return texto;
-  }
-}
+export const sinSecretosDe = withoutPassword;
 
 export interface BaseAbierta extends OpenedDatabase {
   cerrar(): Promise<void>;
@@ -52,6 +38,11 @@ export interface BaseAbierta extends OpenedDatabase {
  * created: a mistyped DATA_DIR would otherwise send changes to a new, empty database nobody reads.
  */
 export async function abrirBase(url: string): Promise<BaseAbierta> {
+  if (!url.startsWith('sqlite:') && !isPostgresUrl(url)) {
+    throw new Rechazo(
+      `DATABASE_URL tiene que ser sqlite:<archivo> o postgres://usuario:contraseña@servidor/base; ${urlSinSecretos(url)} no lo es.`,
+    );
+  }
   if (url.startsWith('sqlite:') && url !== 'sqlite::memory:') {
     const archivo = url.slice('sqlite:'.length);
     if (!fs.existsSync(archivo)) {

@@ -1,75 +1,25 @@
-import { addDays } from '../modules/clases/gym-calendar.ts';
-import { revisarCertificado } from '../modules/certificados/certificado-repository.ts';
-import { estadoVisible } from '../modules/certificados/certificados.ts';
 import {
-  buscarCertificado,
-  certificadosPendientes,
-  fijarVencimiento,
-  leerArchivoDeCertificado,
-  type CertificadoEnRevision,
-} from '../modules/certificados/revision-repository.ts';
+  aprobarCertificado,
+  archivoLegible,
+  archivoParaRevisar,
+  detalleDeLectura,
+  pendientesDeRevision,
+  rechazarCertificado,
+  vencerCertificado,
+} from '../modules/certificados/revision.ts';
+import { fechaLegible, momentoLegible } from '../modules/comun/dias-y-horas.ts';
 import { escribirExportacion } from './archivo-exportado.ts';
-import type { Comando, ContextoDeComando } from './comando.ts';
-import { fechaLegible, momentoLegible, relojDe } from './dias-y-horas.ts';
-import {
-  argumento,
-  dia,
-  opcionDeTexto,
-  opcionMarcada,
-  opcionRequerida,
-  textoRequerido,
-  vencimientoVerosimil,
-} from './entradas.ts';
-import { Rechazo } from './rechazo.ts';
+import type { Comando, RespuestaDeCambio } from './comando.ts';
+import { argumento, opcionDeTexto, opcionMarcada, opcionRequerida } from './opciones.ts';
 import { tabla, visible } from './salida.ts';
 
-const MAXIMO_MOTIVO = 500;
-
-const TIPOS: Record<string, string> = {
-  'application/pdf': 'PDF',
-  'image/jpeg': 'JPEG',
-  'image/png': 'PNG',
-};
-
-function tamanoLegible(bytes: number): string {
-  if (bytes < 1024) return `${bytes} B`;
-  if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} KB`;
-  return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} MB`;
-}
-
-const archivoLegible = (c: CertificadoEnRevision) =>
-  `${TIPOS[c.tipoContenido] ?? c.tipoContenido}, ${tamanoLegible(c.tamano)}`;
-
-function certificadoJson(c: CertificadoEnRevision, hoy: string) {
-  return {
-    id: c.id,
-    socio: { id: c.socioId, nombre: c.nombre, email: c.email },
-    estado: estadoVisible(c.estado, c.fechaVencimiento, hoy),
-    fechaEmision: c.fechaEmision,
-    fechaVencimiento: c.fechaVencimiento,
-    motivoRechazo: c.motivoRechazo,
-    subidoEn: c.subidoEn,
-    tipoContenido: c.tipoContenido,
-    tamano: c.tamano,
-  };
-}
-
-const deQuien = (c: CertificadoEnRevision) => `${visible(c.nombre)} (${visible(c.email)})`;
-
-/** The certificate under review, locked for this transaction, with the state the app shows. */
-async function elCertificado(ctx: ContextoDeComando, id: string) {
-  const certificado = await buscarCertificado(ctx.db, ctx.dialect, id.trim());
-  if (!certificado) {
-    throw new Rechazo(
-      `No encontré el certificado ${visible(id)}: si el socio subió otro, ese reemplazó al anterior. Mirá los pendientes con: certificados pendientes`,
-    );
-  }
-  const hoy = relojDe(ctx).day;
-  return {
-    certificado,
-    hoy,
-    estado: estadoVisible(certificado.estado, certificado.fechaVencimiento, hoy),
-  };
+/** A review's answer: the certificate as it is now, the sentence, and what the audit keeps. */
+function respuestaDeRevision(cambio: {
+  resultado: unknown;
+  texto: string;
+  detalle: Record<string, unknown> | null;
+}): RespuestaDeCambio {
+  return { json: cambio.resultado, texto: cambio.texto, detalle: cambio.detalle };
 }
 
 const pendientes: Comando = {
@@ -80,15 +30,14 @@ const pendientes: Comando = {
   opciones: {},
   cambia: false,
   async correr(ctx) {
-    const hoy = relojDe(ctx).day;
-    const lista = await certificadosPendientes(ctx.db, hoy);
+    const lista = await pendientesDeRevision(ctx);
     return {
-      json: lista.map((c) => certificadoJson(c, hoy)),
+      json: lista,
       texto: tabla(
         [
           { titulo: 'Subido', valor: (c) => momentoLegible(c.subidoEn, ctx.zonaHoraria) },
-          { titulo: 'Socio', valor: (c) => c.nombre },
-          { titulo: 'Email', valor: (c) => c.email },
+          { titulo: 'Socio', valor: (c) => c.socio.nombre },
+          { titulo: 'Email', valor: (c) => c.socio.email },
           { titulo: 'Emitido', valor: (c) => fechaLegible(c.fechaEmision) },
           { titulo: 'Vence', valor: (c) => fechaLegible(c.fechaVencimiento) },
           { titulo: 'Archivo', valor: archivoLegible },
@@ -104,16 +53,17 @@ const pendientes: Comando = {
 const exportar: Comando = {
   grupo: 'certificados',
   accion: 'exportar',
-  resumen: 'escribe el archivo de un certificado donde digas (la única forma de verlo)',
+  resumen: 'escribe el archivo de un certificado donde digas',
   argumentos: ['certificado', 'archivo'],
   opciones: {
     sobrescribir: { type: 'boolean', descripcion: 'reemplaza el archivo si ya existe' },
   },
   cambia: true,
   async correr(ctx, entrada) {
-    const { certificado } = await elCertificado(ctx, argumento(entrada, 'certificado'));
-    const contenido = await leerArchivoDeCertificado(ctx.db, certificado.id);
-    if (!contenido) throw new Rechazo(`El certificado ${certificado.id} no tiene archivo.`);
+    const { certificado, contenido } = await archivoParaRevisar(
+      ctx,
+      argumento(entrada, 'certificado'),
+    );
     // Last, once everything else is known: a refusal after this would leave the file behind.
     const escrito = escribirExportacion(
       argumento(entrada, 'archivo'),
@@ -123,16 +73,16 @@ const exportar: Comando = {
     );
     const resultado = {
       certificadoId: certificado.id,
-      socio: { id: certificado.socioId, email: certificado.email },
+      socio: { id: certificado.socio.id, email: certificado.socio.email },
       archivo: escrito,
       tipoContenido: certificado.tipoContenido,
       tamano: contenido.length,
     };
     return {
       json: resultado,
-      texto: `Certificado de ${deQuien(certificado)} escrito en ${visible(escrito)} (${archivoLegible(certificado)}).`,
+      texto: `Certificado de ${visible(certificado.socio.nombre)} (${visible(certificado.socio.email)}) escrito en ${visible(escrito)} (${archivoLegible(certificado)}).`,
       // Reading a medical certificate is recorded as well: who took a copy, and where.
-      detalle: resultado,
+      detalle: { ...detalleDeLectura(certificado), archivo: escrito },
     };
   },
 };
@@ -151,49 +101,14 @@ const aprobar: Comando = {
   },
   cambia: true,
   async correr(ctx, entrada) {
-    const { certificado, hoy, estado } = await elCertificado(
-      ctx,
-      argumento(entrada, 'certificado'),
+    return respuestaDeRevision(
+      await aprobarCertificado(
+        ctx,
+        argumento(entrada, 'certificado'),
+        opcionDeTexto(entrada, 'vence'),
+        'el vencimiento (--vence)',
+      ),
     );
-    const venceTexto = opcionDeTexto(entrada, 'vence');
-    const vence =
-      venceTexto === undefined
-        ? certificado.fechaVencimiento
-        : dia(venceTexto, 'el vencimiento (--vence)');
-    if (venceTexto !== undefined) {
-      if (vence < hoy)
-        throw new Rechazo(
-          `El ${fechaLegible(vence)} ya pasó: el vencimiento tiene que ser de hoy en adelante.`,
-        );
-      vencimientoVerosimil(certificado.fechaEmision, vence, ' de la emisión');
-    } else if (estado === 'Vencido') {
-      throw new Rechazo(
-        `El certificado de ${deQuien(certificado)} venció el ${fechaLegible(certificado.fechaVencimiento)}: pedile uno nuevo, o aprobalo con --vence si dice otra fecha.`,
-      );
-    }
-    if (certificado.estado === 'Aprobado' && vence === certificado.fechaVencimiento) {
-      throw new Rechazo(`El certificado de ${deQuien(certificado)} ya está aprobado.`);
-    }
-    await revisarCertificado(ctx.db, certificado.socioId, 'Aprobado');
-    if (vence !== certificado.fechaVencimiento)
-      await fijarVencimiento(ctx.db, certificado.id, vence);
-    return {
-      json: {
-        ...certificadoJson(certificado, hoy),
-        estado: 'Aprobado',
-        fechaVencimiento: vence,
-        motivoRechazo: null,
-      },
-      texto: `Certificado de ${deQuien(certificado)} aprobado; vale hasta el ${fechaLegible(vence)}.`,
-      detalle: {
-        certificadoId: certificado.id,
-        socio: { id: certificado.socioId, email: certificado.email },
-        estado: { antes: estado, despues: 'Aprobado' },
-        ...(vence !== certificado.fechaVencimiento
-          ? { fechaVencimiento: { antes: certificado.fechaVencimiento, despues: vence } }
-          : {}),
-      },
-    };
   },
 };
 
@@ -212,32 +127,13 @@ const rechazar: Comando = {
   },
   cambia: true,
   async correr(ctx, entrada) {
-    const motivo = textoRequerido(opcionRequerida(entrada, 'motivo'), 'el motivo', {
-      maximo: MAXIMO_MOTIVO,
-    });
-    const { certificado, hoy, estado } = await elCertificado(
-      ctx,
-      argumento(entrada, 'certificado'),
+    return respuestaDeRevision(
+      await rechazarCertificado(
+        ctx,
+        argumento(entrada, 'certificado'),
+        opcionRequerida(entrada, 'motivo'),
+      ),
     );
-    if (estado === 'Vencido') {
-      throw new Rechazo(
-        `El certificado de ${deQuien(certificado)} ya venció: no hace falta rechazarlo.`,
-      );
-    }
-    if (estado === 'Rechazado') {
-      throw new Rechazo(`El certificado de ${deQuien(certificado)} ya está rechazado.`);
-    }
-    await revisarCertificado(ctx.db, certificado.socioId, 'Rechazado', motivo);
-    return {
-      json: { ...certificadoJson(certificado, hoy), estado: 'Rechazado', motivoRechazo: motivo },
-      texto: `Certificado de ${deQuien(certificado)} rechazado. En la app ve: ${visible(motivo)}`,
-      detalle: {
-        certificadoId: certificado.id,
-        socio: { id: certificado.socioId, email: certificado.email },
-        estado: { antes: estado, despues: 'Rechazado' },
-        motivo,
-      },
-    };
   },
 };
 
@@ -249,33 +145,7 @@ const vencer: Comando = {
   opciones: {},
   cambia: true,
   async correr(ctx, entrada) {
-    const { certificado, hoy, estado } = await elCertificado(
-      ctx,
-      argumento(entrada, 'certificado'),
-    );
-    if (estado === 'Vencido') {
-      throw new Rechazo(
-        `El certificado de ${deQuien(certificado)} ya está vencido (desde el ${fechaLegible(addDays(certificado.fechaVencimiento, 1))}).`,
-      );
-    }
-    if (estado === 'Rechazado') {
-      throw new Rechazo(
-        `El certificado de ${deQuien(certificado)} está rechazado: ya no vale para reservar.`,
-      );
-    }
-    // "Vencido" is never stored: a certificate reads so once its last valid day is behind it.
-    const ayer = addDays(hoy, -1);
-    await fijarVencimiento(ctx.db, certificado.id, ayer);
-    return {
-      json: { ...certificadoJson(certificado, hoy), estado: 'Vencido', fechaVencimiento: ayer },
-      texto: `Certificado de ${deQuien(certificado)} vencido desde hoy (${fechaLegible(hoy)}).`,
-      detalle: {
-        certificadoId: certificado.id,
-        socio: { id: certificado.socioId, email: certificado.email },
-        estado: { antes: estado, despues: 'Vencido' },
-        fechaVencimiento: { antes: certificado.fechaVencimiento, despues: ayer },
-      },
-    };
+    return respuestaDeRevision(await vencerCertificado(ctx, argumento(entrada, 'certificado')));
   },
 };
 

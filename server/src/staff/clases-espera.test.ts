@@ -5,7 +5,7 @@ import { crearSocios, darMembresiaActiva } from '../test-support/booking-fixture
 import { DIALECTS, type DialectDatabase } from '../test-support/dialect-databases.ts';
 import { diaLleno, estadoDelDia, ponerEnFila } from '../test-support/espera-fixtures.ts';
 import { correrStaff, type OpcionesDeCorrida } from '../test-support/staff.ts';
-import { listarCambios } from './auditoria-repository.ts';
+import { listarCambios } from '../modules/auditoria/auditoria-repository.ts';
 import { SALIDA } from './rechazo.ts';
 
 // Wednesday 4 June 2025 at noon at the gym; the classes are on Thursday 5 June at 18:00.
@@ -88,7 +88,19 @@ for (const dialecto of DIALECTS) {
       }
     });
 
-    it('a raise of places gives them to the line in order, audited, and e-mails the members', async (t) => {
+    /** The waiting-line notices written, as [member, kind]. */
+    const avisosDeEspera = async () =>
+      (
+        await base!.db
+          .selectFrom('avisos')
+          .select(['socio_id', 'tipo'])
+          .where('tipo', 'in', ['espera-promovida', 'espera-quitada'])
+          .execute()
+      )
+        .map((a) => [a.socio_id, a.tipo])
+        .sort();
+
+    it("a raise of places gives them to the line in order, audited, with the members' notices", async (t) => {
       if (!base) return t.skip('no database for this dialect');
       const { dia, fila } = await conFila();
       await base!.db
@@ -109,7 +121,9 @@ for (const dialecto of DIALECTS) {
         esperando: [fila[2]!],
       });
 
-      const [cambio] = await listarCambios(base!.db, { limite: 1, comando: 'clases cupo' });
+      const {
+        cambios: [cambio],
+      } = await listarCambios(base!.db, { limite: 1, comando: 'clases cupo' });
       const detalle = cambio?.detalle as {
         promovidos: { socioId: string; fecha: string }[];
         quitadosDeLaEspera: { socioId: string; motivo: string }[];
@@ -123,9 +137,11 @@ for (const dialecto of DIALECTS) {
         detalle.quitadosDeLaEspera.map((q) => [q.socioId, q.motivo]),
         [[fila[0]!, MENSAJES_MEMBRESIAS.noActiva]],
       );
-      assert.equal(corrida.avisos.length, 2);
-      assert.ok(corrida.avisos.some((a) => a.text.includes('Ya te reservamos')));
-      assert.ok(corrida.avisos.some((a) => a.text.includes(MENSAJES_MEMBRESIAS.noActiva)));
+      // Written in the change's transaction; the backend's sender delivers them.
+      const avisos = await avisosDeEspera();
+      assert.ok(avisos.some(([s, t]) => s === fila[1] && t === 'espera-promovida'));
+      assert.ok(avisos.some(([s, t]) => s === fila[0] && t === 'espera-quitada'));
+      assert.ok(!avisos.some(([s]) => s === fila[2]));
     });
 
     it('a raise within the cutoff before the class leaves the new places free', async (t) => {
@@ -137,21 +153,7 @@ for (const dialecto of DIALECTS) {
       assert.equal(corrida.status, SALIDA.ok, corrida.stderr);
       const estado = await estadoDelDia(base!.db, dia.claseId, JUEVES);
       assert.deepEqual([estado.cupo, estado.ocupados, estado.esperando], [4, 2, fila]);
-      assert.deepEqual(corrida.avisos, []);
-    });
-
-    it('says so when an e-mail cannot be sent, and keeps the change', async (t) => {
-      if (!base) return t.skip('no database for this dialect');
-      const { dia, fila } = await conFila();
-      const corrida = await correr(['clases', 'cupo', dia.claseId, '3'], {
-        correoCaido: 'connect ECONNREFUSED',
-      });
-      assert.equal(corrida.status, SALIDA.ok);
-      assert.match(corrida.stderr, /no se pudo enviar 1 aviso por e-mail: connect ECONNREFUSED/);
-      assert.deepEqual(
-        (await estadoDelDia(base!.db, dia.claseId, JUEVES)).esperando,
-        fila.slice(1),
-      );
+      assert.ok(!(await avisosDeEspera()).some(([s]) => fila.includes(s!)));
     });
   });
 }

@@ -1,70 +1,10 @@
 import type { Clase } from '../modules/clases/clase-repository.ts';
-import { buscarClase } from '../modules/clases/clase-repository.ts';
-import { weekdayOf } from '../modules/clases/gym-calendar.ts';
-import { leerConfiguracion } from '../modules/configuracion/configuracion-repository.ts';
-import { avisosDe } from '../modules/espera/avisos-de-espera.ts';
-import type { ReglasDeLaEspera } from '../modules/espera/cierre.ts';
-import { filaDelDia } from '../modules/espera/espera-repository.ts';
-import type { Promocion } from '../modules/espera/promocion.ts';
-import type { Comando, ContextoDeComando } from './comando.ts';
-import { DIAS, fechaLegible, momentoLegible } from './dias-y-horas.ts';
-import { argumento, dia, opcionRequerida } from './entradas.ts';
-import { Rechazo } from './rechazo.ts';
-import { tabla, visible } from './salida.ts';
-
-/** The waiting lines' rules as the command sees them: its moment, the gym's and the backend's settings. */
-export async function reglasDeEsperaDe(ctx: ContextoDeComando): Promise<{
-  reglas: ReglasDeLaEspera;
-  nombreGimnasio: string;
-}> {
-  const { modoCertificado, nombreGimnasio } = await leerConfiguracion(ctx.db);
-  return {
-    reglas: {
-      ahora: ctx.ahora,
-      zonaHoraria: ctx.zonaHoraria,
-      minutosDeCierre: ctx.ajustes.waitlistCutoffMinutes,
-      exigeMembresia: ctx.ajustes.bookingRequiresMembership,
-      modoCertificado,
-    },
-    nombreGimnasio,
-  };
-}
-
-/** What a change did to the lines, for the audit, --json and the e-mails. */
-export function resumenDePromociones(nombreGimnasio: string, promociones: readonly Promocion[]) {
-  const promovidos = promociones.flatMap((p) =>
-    p.promovidos.map((s) => ({
-      fecha: p.fecha,
-      socioId: s.socioId,
-      email: s.email,
-      turnoId: s.turnoId,
-    })),
-  );
-  const quitados = promociones.flatMap((p) =>
-    p.quitados.map((s) => ({
-      fecha: p.fecha,
-      socioId: s.socioId,
-      email: s.email,
-      motivo: s.motivo,
-    })),
-  );
-  const lineas = [
-    ...promovidos.map(
-      (p) =>
-        `  ${fechaLegible(p.fecha)}: ${visible(p.email)} pasó de la lista de espera a tener turno.`,
-    ),
-    ...quitados.map(
-      (q) =>
-        `  ${fechaLegible(q.fecha)}: ${visible(q.email)} salió de la lista de espera: ${q.motivo}`,
-    ),
-  ];
-  return {
-    promovidos,
-    quitados,
-    texto: lineas.length > 0 ? `\n${lineas.join('\n')}` : '',
-    avisos: avisosDe(nombreGimnasio, promociones),
-  };
-}
+import { DIAS, fechaLegible, momentoLegible } from '../modules/comun/dias-y-horas.ts';
+import { visible } from '../modules/comun/texto-visible.ts';
+import { filaDeLaClase } from '../modules/espera/fila-de-la-clase.ts';
+import type { Comando } from './comando.ts';
+import { argumento, opcionRequerida } from './opciones.ts';
+import { tabla } from './salida.ts';
 
 const describirDia = (clase: Clase, fecha: string) =>
   visible(
@@ -87,22 +27,14 @@ export const ESPERA_DE_CLASE: Comando = {
   },
   cambia: false,
   async correr(ctx, entrada) {
-    const claseId = argumento(entrada, 'clase');
-    const fecha = dia(opcionRequerida(entrada, 'fecha'), 'la fecha (--fecha)');
-    const clase = await buscarClase(ctx.db, claseId);
-    if (!clase)
-      throw new Rechazo(
-        `No encontré la clase ${visible(claseId)}. Mirá los ids con: clases listar`,
-      );
-    if (weekdayOf(fecha) !== clase.dia_semana) {
-      throw new Rechazo(
-        `${visible(clase.nombre)} es los ${DIAS[clase.dia_semana]}; el ${fechaLegible(fecha)} es ${DIAS[weekdayOf(fecha)]}.`,
-      );
-    }
-    const { cupo, ocupados, fila } = await filaDelDia(ctx.db, clase, fecha);
+    const { clase, fecha, cupo, ocupados, fila } = await filaDeLaClase(
+      ctx,
+      argumento(entrada, 'clase'),
+      opcionRequerida(entrada, 'fecha'),
+    );
     const encabezado = `${describirDia(clase, fecha)}: ${ocupados} de ${cupo} lugares tomados.`;
     return {
-      json: { claseId, fecha, cupo, ocupados, fila },
+      json: { claseId: clase.id, fecha, cupo, ocupados, fila },
       texto:
         fila.length === 0
           ? `${encabezado} Nadie en la lista de espera.`

@@ -1,26 +1,13 @@
-import type { Db, Dialect } from '../db/database.ts';
-import type { MailMessage } from '../mail/mailer.ts';
-import type { Settings } from '../settings.ts';
-
-/** The backend's booking settings that staff changes follow too (a raise of places fills the line). */
-export type AjustesDeReservas = Pick<
-  Settings,
-  'bookingRequiresMembership' | 'waitlistCutoffMinutes'
->;
+import type { ContextoDeCambio } from '../modules/comun/contexto.ts';
 
 /** What every command gets: the transaction it runs in and the moment it runs at. */
-export interface ContextoDeComando {
-  /** The command's one transaction: everything it writes commits or rolls back together. */
-  db: Db;
-  dialect: Dialect;
-  ahora: Date;
-  /** IANA time zone of the gym: decides "today" and which classes are still to come. */
-  zonaHoraria: string;
+export interface ContextoDeComando extends ContextoDeCambio {
   /** Who answers for the change; empty for a command that only reads. */
   operador: string;
   /** Where the command was typed: relative paths given to it start here. */
   carpetaDeTrabajo: string;
-  ajustes: AjustesDeReservas;
+  /** The backend's address as browsers reach it: the console's links start with it. */
+  direccionPublica: string;
 }
 
 export interface DefinicionDeOpcion {
@@ -47,8 +34,6 @@ export interface Respuesta {
 /** A change also says what it changed, for the audit; null when there was nothing to change. */
 export interface RespuestaDeCambio extends Respuesta {
   detalle: Record<string, unknown> | null;
-  /** E-mails to members that the change calls for, sent once it is committed. */
-  avisos?: MailMessage[];
 }
 
 interface ComandoBase {

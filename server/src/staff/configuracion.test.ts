@@ -125,13 +125,9 @@ describe('configuration commands', () => {
       ],
     ];
     for (const [argv, mensaje] of casos) {
-      const corrida = await correr([
-        'configuracion',
-        'cambiar',
-        '--nombre',
-        'Otro nombre',
-        ...argv,
-      ]);
+      // A valid change given with the refused one (each option goes once).
+      const valida = argv[0] === '--nombre' ? ['--direccion', 'Otra 123'] : ['--nombre', 'Otro'];
+      const corrida = await correr(['configuracion', 'cambiar', ...valida, ...argv]);
       assert.equal(corrida.status, SALIDA.rechazo, argv.join(' '));
       assert.ok(corrida.stderr.startsWith(mensaje), corrida.stderr);
     }

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { openDatabase } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrate.ts';
+import { REPO_ROOT } from '../repo-root.ts';
 import { DIALECTS, type DialectDatabase } from '../test-support/dialect-databases.ts';
 import { correrStaff } from '../test-support/staff.ts';
 import type { Comando } from './comando.ts';
@@ -51,6 +52,12 @@ describe('staff command line', () => {
         'Faltan las opciones --hora, --nombre, --coach, --cupo.',
       ],
       ['nothing to change', ['configuracion', 'cambiar'], 'Decí qué cambiar'],
+      [
+        'a repeated option',
+        ['membresias', 'otorgar', 'x', '--vence', '2027-01-31', '--vence', '2027-02-28'],
+        'La opción --vence va una sola vez.',
+      ],
+      ['a repeated flag', ['clases', 'listar', '--json', '--json'], 'La opción --json va una'],
     ];
     for (const [caso, argv, mensaje] of casos) {
       it(caso, async () => {
@@ -208,7 +215,8 @@ describe('staff command line', () => {
       assert.deepEqual(await comandos(['--limite', '1']), ['videos ordenar']);
       const tabla = await correr(['auditoria', 'listar', '--limite', '1']);
       assert.match(tabla.stdout, /^Cuándo +Operador +Comando +Qué cambió\n/);
-      assert.match(tabla.stdout, /recepcion +videos ordenar +\{"videoId":/);
+      // What changed, readably: the field, then before → after.
+      assert.match(tabla.stdout, /recepcion +videos ordenar +Video: \S+; Posición: 2 → 1\n$/);
     });
   });
 });
@@ -269,6 +277,21 @@ describe('the staff process', () => {
     const [entrada] = JSON.parse(stdout) as Cambio[];
     assert.equal(entrada?.comando, 'clases agregar');
     assert.equal(entrada?.operador, os.userInfo().username);
+  });
+
+  it('takes a relative DATA_DIR from the repository root, as the demo does, from any folder', async () => {
+    const datos = path.join(carpeta, 'datos');
+    const { db } = openDatabase(`sqlite:${path.join(datos, 'halterium.db')}`);
+    await migrateToLatest(db);
+    await db.destroy();
+    const otraCarpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-otra-'));
+    const { stdout } = await run(SCRIPT, ['auditoria', 'listar', '--json'], {
+      cwd: otraCarpeta,
+      env: { ...process.env, DATABASE_URL: '', DATA_DIR: path.relative(REPO_ROOT, datos) },
+    });
+    // Found there, not looked for under the folder the command was typed in.
+    assert.deepEqual(JSON.parse(stdout), []);
+    fs.rmSync(otraCarpeta, { recursive: true });
   });
 
   it('refuses a database file that does not exist instead of creating it', async () => {

@@ -1,20 +1,13 @@
 import { parseArgs } from 'node:util';
 import type { Dialect, Db } from '../db/database.ts';
-import type { MailMessage, Mailer } from '../mail/mailer.ts';
-import { registrarCambio } from './auditoria-repository.ts';
+import { registrarCambio } from '../modules/auditoria/auditoria-repository.ts';
+import type { AjustesDeReservas } from '../modules/comun/contexto.ts';
 import { ayudaDeComando, ayudaGeneral, OPCIONES_GENERALES } from './ayuda.ts';
-import {
-  nombreDe,
-  type AjustesDeReservas,
-  type Comando,
-  type Entrada,
-  type RespuestaDeCambio,
-  type Respuesta,
-} from './comando.ts';
+import { nombreDe, type Comando, type Entrada, type Respuesta } from './comando.ts';
 import { MENSAJES_STAFF } from './mensajes.ts';
 import { ErrorDeUso, Rechazo, SALIDA } from './rechazo.ts';
 import { comoJson } from './salida.ts';
-import { enUnaTransaccion } from './transaccion.ts';
+import { enUnaTransaccion } from '../modules/comun/transaccion.ts';
 
 export interface BaseDelComando {
   db: Db;
@@ -32,9 +25,9 @@ export interface Entorno {
   ahora(): Date;
   zonaHoraria: string;
   carpetaDeTrabajo: string;
+  direccionPublica: string;
+  /** The backend's booking settings, read from the same environment. */
   ajustes: AjustesDeReservas;
-  /** Sends the e-mails that a change calls for, after its commit. */
-  mailer: Mailer;
   /** Who runs it when --operador is not given; undefined when unknown. */
   operador(flag: string | undefined): string | undefined;
   escribir(texto: string): void;
@@ -106,11 +99,19 @@ function leerEntrada(comando: Comando, resto: string[]): Entrada & { generales: 
       options: { ...comando.opciones, ...OPCIONES_GENERALES },
       allowPositionals: true,
       strict: true,
+      tokens: true,
     });
   } catch (err) {
     throw errorDeParseo(err, comando);
   }
-  const { values, positionals } = parsed;
+  const { values, positionals, tokens = [] } = parsed;
+  // The parser lets the last of a repeated option win: "--vence A --vence B" would quietly take B.
+  const vistas = new Set<string>();
+  for (const token of tokens) {
+    if (token.kind !== 'option') continue;
+    if (vistas.has(token.name)) throw new ErrorDeUso(MENSAJES_STAFF.opcionRepetida(token.rawName));
+    vistas.add(token.name);
+  }
   const generales: Generales = {
     json: values.json === true,
     ayuda: values.ayuda === true,
@@ -156,50 +157,32 @@ async function correr(
     throw err instanceof Rechazo ? err : new BaseInaccesible('', { cause: err });
   });
   try {
-    const respuesta = await enUnaTransaccion<Respuesta | RespuestaDeCambio>(
-      base.db,
-      base.dialect,
-      comando.cambia,
-      async (db) => {
-        const ctx = {
-          db,
-          dialect: base.dialect,
-          ahora: entorno.ahora(),
-          zonaHoraria: entorno.zonaHoraria,
-          carpetaDeTrabajo: entorno.carpetaDeTrabajo,
+    return await enUnaTransaccion(base.db, base.dialect, comando.cambia, async (db) => {
+      const ctx = {
+        db,
+        dialect: base.dialect,
+        ahora: entorno.ahora(),
+        zonaHoraria: entorno.zonaHoraria,
+        carpetaDeTrabajo: entorno.carpetaDeTrabajo,
+        direccionPublica: entorno.direccionPublica,
+        ajustes: entorno.ajustes,
+        operador,
+      };
+      if (!comando.cambia) return comando.correr(ctx, entrada);
+      const respuesta = await comando.correr(ctx, entrada);
+      if (respuesta.detalle !== null) {
+        await registrarCambio(db, {
+          creadoEn: ctx.ahora,
           operador,
-          ajustes: entorno.ajustes,
-        };
-        if (!comando.cambia) return comando.correr(ctx, entrada);
-        const respuesta = await comando.correr(ctx, entrada);
-        if (respuesta.detalle !== null) {
-          await registrarCambio(db, {
-            creadoEn: ctx.ahora,
-            operador,
-            comando: nombreDe(comando),
-            detalle: respuesta.detalle,
-          });
-        }
-        return respuesta;
-      },
-    );
-    if ('avisos' in respuesta && respuesta.avisos) await enviarAvisos(respuesta.avisos, entorno);
-    return respuesta;
+          comando: nombreDe(comando),
+          detalle: respuesta.detalle,
+        });
+      }
+      return respuesta;
+    });
   } finally {
     await base.cerrar();
   }
-}
-
-/**
- * Sends a committed change's e-mails. A failed send changes nothing of what was done: it is told
- * on standard error, with how many did not go.
- */
-async function enviarAvisos(avisos: readonly MailMessage[], entorno: Entorno): Promise<void> {
-  const resultados = await Promise.allSettled(avisos.map((aviso) => entorno.mailer.send(aviso)));
-  const fallidos = resultados.filter((r) => r.status === 'rejected');
-  if (fallidos.length === 0) return;
-  const motivo = entorno.describirFalla((fallidos[0] as PromiseRejectedResult).reason);
-  entorno.escribirError(MENSAJES_STAFF.avisosSinEnviar(fallidos.length, motivo));
 }
 
 /** Runs one command line and answers the exit status. Never throws. */

@@ -1,15 +1,14 @@
-import path from 'node:path';
-import { createMailer } from '../mail/mailer.ts';
+import type { AjustesDeReservas } from '../modules/comun/contexto.ts';
 import {
   bookingRequiresMembershipSetting,
   DEFAULT_GYM_TIME_ZONE,
-  mailSettings,
   timeZoneSetting,
   waitlistSettings,
 } from '../settings.ts';
-import type { AjustesDeReservas } from './comando.ts';
 import { abrirBase, sinSecretosDe, urlDeLaBase, urlSinSecretos } from './base-de-datos.ts';
+import { connectionFailureOf } from '../db/connection-failure.ts';
 import { COMANDOS } from './comandos.ts';
+import { MENSAJES_STAFF } from './mensajes.ts';
 import { ejecutar } from './ejecutar.ts';
 import { operadorDe, usuarioDelSistema } from './operador.ts';
 import { SALIDA } from './rechazo.ts';
@@ -44,11 +43,6 @@ async function main(): Promise<number> {
   }
   const carpetaDeTrabajo = env.INIT_CWD || process.cwd();
   const url = urlDeLaBase(env, carpetaDeTrabajo);
-  // As the backend sends: through SMTP_URL, else into $DATA_DIR/outbox (the demo's mailbox).
-  const mailer = createMailer({
-    mail: mailSettings(env),
-    dataDir: path.resolve(carpetaDeTrabajo, env.DATA_DIR || 'data'),
-  });
   return ejecutar(process.argv.slice(2), {
     comandos: COMANDOS,
     abrirBase: () => abrirBase(url),
@@ -56,13 +50,19 @@ async function main(): Promise<number> {
     ahora: () => new Date(),
     zonaHoraria,
     carpetaDeTrabajo,
+    // The demo's address unless the gym's own is given.
+    direccionPublica: env.PUBLIC_URL || 'http://127.0.0.1:8080',
     ajustes,
-    mailer,
     operador: (flag) => operadorDe(flag, usuarioDelSistema(env)),
     escribir: (texto) => process.stdout.write(`${texto}\n`),
     escribirError: (texto) => process.stderr.write(`${texto}\n`),
-    // Neither the database's password nor the mail relay's is ever printed.
-    describirFalla: (err) => sinSecretosDe(sinSecretosDe(motivosDe(err), url), env.SMTP_URL ?? ''),
+    describirFalla: (err) => {
+      const conexion = connectionFailureOf(err, url);
+      return sinSecretosDe(
+        conexion ? MENSAJES_STAFF.motivoDeConexion(conexion) : motivosDe(err),
+        url,
+      );
+    },
   });
 }
 

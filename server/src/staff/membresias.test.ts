@@ -320,4 +320,41 @@ describe('membership changes show in the app', () => {
     assert.equal(rechazada.statusCode, 403);
     assert.deepEqual(rechazada.json(), { error: MENSAJES_MEMBRESIAS.noActiva });
   });
+
+  it('a membership suspended on its last day no longer lets the member book that day', async () => {
+    const [socio] = await crearSocios(backend.db, 1, 'ultimo');
+    await backend.db
+      .updateTable('socios')
+      .set({ email: 'ultimo@example.com' })
+      .where('id', '=', socio!)
+      .execute();
+    const ultimoToken = await backend.tokens.sign(socio!);
+    // Today at 19:00, still to come at noon.
+    const deHoy = await crearClase(backend.db, { dia_semana: 3, hora: '19:00', nombre: 'Hoy' });
+    const reservarHoy = () =>
+      backend.request(ultimoToken, {
+        method: 'POST',
+        url: '/api/Turnos',
+        payload: { claseId: deHoy, fecha: HOY },
+      });
+    const staff = (argv: string[]) => correrStaff(backend.db, argv, { ahora: AHORA });
+
+    const otorgada = await staff(['membresias', 'otorgar', 'ultimo@example.com', '--vence', HOY]);
+    assert.equal(otorgada.status, SALIDA.ok, otorgada.stderr);
+    const suspendida = await staff(['membresias', 'suspender', 'ultimo@example.com']);
+    assert.equal(suspendida.status, SALIDA.ok, suspendida.stderr);
+
+    const rechazada = await reservarHoy();
+    assert.equal(rechazada.statusCode, 403);
+    assert.deepEqual(rechazada.json(), { error: MENSAJES_MEMBRESIAS.noActiva });
+    const enLaApp = await backend.request(ultimoToken, {
+      method: 'GET',
+      url: '/api/Membresias/mi-membresia',
+    });
+    assert.deepEqual(enLaApp.json(), {
+      estado: 'Suspendida',
+      fechaInicio: HOY,
+      fechaVencimiento: HOY,
+    });
+  });
 });

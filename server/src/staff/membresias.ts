@@ -1,52 +1,19 @@
-import { addDays, daysBetween } from '../modules/clases/gym-calendar.ts';
 import {
-  elegirMembresiaActual,
-  type MembresiaActual,
-} from '../modules/membresias/membresia-actual.ts';
-import {
-  ESTADO_ACTIVA,
-  membresiasDelSocio,
-  registrarMembresia,
-} from '../modules/membresias/membresias-repository.ts';
-import { sociosConMembresiaHasta, suspenderMembresias } from '../modules/membresias/suspension.ts';
-import { listarMisTurnos } from '../modules/turnos/turno-repository.ts';
-import type { Comando, ContextoDeComando } from './comando.ts';
-import { fechaLegible, relojDe } from './dias-y-horas.ts';
-import {
-  argumento,
-  dia,
-  enteroEntre,
-  opcionDeTexto,
-  opcionRequerida,
-  textoRequerido,
-  vencimientoVerosimil,
-} from './entradas.ts';
-import { Rechazo } from './rechazo.ts';
-import { cantidad, tabla, visible } from './salida.ts';
-import { buscarSocio } from './buscar-socio.ts';
+  DIAS_POR_VENCER,
+  describirMembresia,
+  membresiasPorVencer,
+  otorgarMembresia,
+  suspenderMembresia,
+  textoDeMembresiaOtorgada,
+  textoDeSuspension,
+} from '../modules/membresias/gestion.ts';
+import { ESTADO_ACTIVA } from '../modules/membresias/membresias-repository.ts';
+import type { Comando } from './comando.ts';
+import { fechaLegible } from '../modules/comun/dias-y-horas.ts';
+import { argumento, opcionDeTexto, opcionRequerida } from './opciones.ts';
+import { tabla } from './salida.ts';
 
-const DIAS_POR_VENCER = 7;
-
-const hoyDe = (ctx: ContextoDeComando) => relojDe(ctx).day;
-
-/** What the member's app shows now, from the records as they are in this transaction. */
-async function membresiaActualDe(
-  ctx: ContextoDeComando,
-  socioId: string,
-): Promise<MembresiaActual | undefined> {
-  return elegirMembresiaActual(await membresiasDelSocio(ctx.db, socioId), hoyDe(ctx));
-}
-
-/** "Activa" in any letter case is "Activa": only that exact text lets a member book. */
-function estadoDe(valor: string | undefined): string {
-  if (valor === undefined) return ESTADO_ACTIVA;
-  const estado = textoRequerido(valor, 'el estado', { maximo: 30 });
-  return estado.toLowerCase() === ESTADO_ACTIVA.toLowerCase() ? ESTADO_ACTIVA : estado;
-}
-
-export function describirMembresia(m: MembresiaActual): string {
-  return `${m.estado}, del ${fechaLegible(m.fechaInicio)} al ${fechaLegible(m.fechaVencimiento)}`;
-}
+export { describirMembresia };
 
 const otorgar: Comando = {
   grupo: 'membresias',
@@ -65,54 +32,23 @@ const otorgar: Comando = {
   },
   cambia: true,
   async correr(ctx, entrada) {
-    const socio = await buscarSocio(ctx, argumento(entrada, 'socio'));
-    const hoy = hoyDe(ctx);
-    const vence = dia(opcionRequerida(entrada, 'vence'), 'el vencimiento (--vence)');
-    const inicioPedido = opcionDeTexto(entrada, 'inicio');
-    const estado = estadoDe(opcionDeTexto(entrada, 'estado'));
-    const actual = await membresiaActualDe(ctx, socio.id);
-    // A renewal picks up the day after the active membership that runs today.
-    const sigueA =
-      inicioPedido === undefined &&
-      actual?.estado === ESTADO_ACTIVA &&
-      actual.fechaInicio <= hoy &&
-      actual.fechaVencimiento >= hoy
-        ? actual
-        : undefined;
-    const inicio =
-      inicioPedido !== undefined
-        ? dia(inicioPedido, 'el inicio (--inicio)')
-        : sigueA
-          ? addDays(sigueA.fechaVencimiento, 1)
-          : hoy;
-    if (vence < hoy)
-      throw new Rechazo(
-        `El ${fechaLegible(vence)} ya pasó: el vencimiento tiene que ser de hoy en adelante.`,
-      );
-    if (vence < inicio) {
-      throw new Rechazo(
-        `La membresía empezaría el ${fechaLegible(inicio)}, después del vencimiento (${fechaLegible(vence)}).` +
-          (sigueA ? ` La actual vence el ${fechaLegible(sigueA.fechaVencimiento)}.` : ''),
-      );
-    }
-    // A mistyped year would give someone decades of gym.
-    vencimientoVerosimil(hoy, vence);
-    const id = await registrarMembresia(ctx.db, {
-      socioId: socio.id,
-      estado,
-      fechaInicio: inicio,
-      fechaVencimiento: vence,
-      creadoEn: ctx.ahora.toISOString(),
-    });
-    const membresia = { id, estado, fechaInicio: inicio, fechaVencimiento: vence };
-    const enLaApp = await membresiaActualDe(ctx, socio.id);
+    const { resultado, detalle } = await otorgarMembresia(
+      ctx,
+      {
+        socio: argumento(entrada, 'socio'),
+        vence: opcionRequerida(entrada, 'vence'),
+        inicio: opcionDeTexto(entrada, 'inicio'),
+        estado: opcionDeTexto(entrada, 'estado'),
+      },
+      { vence: 'el vencimiento (--vence)', inicio: 'el inicio (--inicio)' },
+    );
+    const { socio, membresia, enLaApp } = resultado;
     return {
       json: { socio: { id: socio.id, email: socio.email }, membresia, enLaApp: enLaApp ?? null },
       texto:
-        `Membresía para ${visible(socio.nombre)}: ${describirMembresia(membresia)}.` +
-        (sigueA ? ` Sigue a la que vence el ${fechaLegible(sigueA.fechaVencimiento)}.` : '') +
+        textoDeMembresiaOtorgada(resultado) +
         (enLaApp ? `\nEn la app: ${describirMembresia(enLaApp)}.` : ''),
-      detalle: { socio: { id: socio.id, email: socio.email }, membresia },
+      detalle,
     };
   },
 };
@@ -125,46 +61,15 @@ const suspender: Comando = {
   opciones: {},
   cambia: true,
   async correr(ctx, entrada) {
-    const socio = await buscarSocio(ctx, argumento(entrada, 'socio'));
-    const hoy = hoyDe(ctx);
-    const suspension = await suspenderMembresias(ctx.db, socio.id, hoy, ctx.ahora.toISOString());
-    if (!suspension) {
-      throw new Rechazo(`${visible(socio.nombre)} no tiene una membresía activa para suspender.`);
-    }
-    const turnos = await listarMisTurnos(ctx.db, socio.id, relojDe(ctx));
-    const resultado = {
-      socio: { id: socio.id, email: socio.email },
-      desde: suspension.desde,
-      hasta: suspension.hasta,
-      turnosPorVenir: turnos.length,
-    };
+    const { resultado, detalle } = await suspenderMembresia(ctx, argumento(entrada, 'socio'));
+    const { socio, ...resto } = resultado;
     return {
-      json: resultado,
-      texto:
-        `Membresía de ${visible(socio.nombre)} suspendida desde hoy (${fechaLegible(hoy)}) hasta el ${fechaLegible(suspension.hasta)}.` +
-        (turnos.length > 0
-          ? ` Conserva ${cantidad(turnos.length, 'turno', 'turnos')} por venir; no se cancelaron.`
-          : ''),
-      detalle: {
-        ...resultado,
-        suspendidas: suspension.suspendidas.map((m) => ({
-          id: m.id,
-          fechaInicio: m.fecha_inicio,
-          fechaVencimiento: m.fecha_vencimiento,
-        })),
-      },
+      json: { socio: { id: socio.id, email: socio.email }, ...resto },
+      texto: textoDeSuspension(resultado),
+      detalle,
     };
   },
 };
-
-interface PorVencer {
-  id: string;
-  nombre: string;
-  email: string;
-  telefono: string | null;
-  fechaVencimiento: string;
-  diasRestantes: number;
-}
 
 const porVencer: Comando = {
   grupo: 'membresias',
@@ -174,33 +79,7 @@ const porVencer: Comando = {
   opciones: { dias: { type: 'string', valor: '<n>', descripcion: 'de 0 (hoy) a 365' } },
   cambia: false,
   async correr(ctx, entrada) {
-    const diasTexto = opcionDeTexto(entrada, 'dias');
-    const dias =
-      diasTexto === undefined ? DIAS_POR_VENCER : enteroEntre(diasTexto, 'los días', 0, 365);
-    const hoy = hoyDe(ctx);
-    const hallados: PorVencer[] = [];
-    for (const socioId of await sociosConMembresiaHasta(ctx.db, hoy)) {
-      const actual = await membresiaActualDe(ctx, socioId);
-      if (!actual || actual.estado !== ESTADO_ACTIVA || actual.fechaInicio > hoy) continue;
-      const restantes = daysBetween(hoy, actual.fechaVencimiento);
-      if (restantes < 0 || restantes > dias) continue;
-      const socio = await ctx.db
-        .selectFrom('socios')
-        .select(['id', 'nombre', 'email', 'telefono'])
-        .where('id', '=', socioId)
-        .executeTakeFirstOrThrow();
-      hallados.push({
-        ...socio,
-        telefono: socio.telefono === '' ? null : socio.telefono,
-        fechaVencimiento: actual.fechaVencimiento,
-        diasRestantes: restantes,
-      });
-    }
-    hallados.sort(
-      (a, b) =>
-        a.fechaVencimiento.localeCompare(b.fechaVencimiento) ||
-        a.nombre.localeCompare(b.nombre, 'es'),
-    );
+    const { dias, hallados } = await membresiasPorVencer(ctx, opcionDeTexto(entrada, 'dias'));
     return {
       json: hallados,
       texto: tabla(

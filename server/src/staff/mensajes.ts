@@ -1,13 +1,30 @@
+import type { ConnectionFailure } from '../db/connection-failure.ts';
+
+/** Why the database could not be opened, and what to do about it. */
+function motivoDeConexion(falla: ConnectionFailure): string {
+  switch (falla.kind) {
+    case 'password-refused':
+      return `PostgreSQL rechazó la contraseña del usuario "${falla.user}". Revisá el usuario y la contraseña de DATABASE_URL.`;
+    case 'access-refused':
+      return `PostgreSQL rechazó la conexión (${falla.detail}). Revisá su pg_hba.conf y DATABASE_URL.`;
+    case 'database-missing':
+      return `La base "${falla.database}" no existe en ${falla.server}. Creala o corregí DATABASE_URL.`;
+    case 'host-unknown':
+      return `No se conoce el servidor "${falla.host}". Revisá el nombre en DATABASE_URL.`;
+    case 'unreachable':
+      return `No se pudo llegar a PostgreSQL en ${falla.server}. Revisá que esté andando y que DATABASE_URL tenga su servidor y puerto.`;
+    case 'server-not-ready':
+      return `PostgreSQL en ${falla.server} está arrancando o apagándose. Probá de nuevo en unos segundos.`;
+    case 'sqlite-cannot-open':
+      return `No se pudo abrir el archivo ${falla.file}. Revisá que su carpeta exista y que puedas escribir en ella.`;
+    case 'sqlite-not-a-database':
+      return `${falla.file} no es una base de datos SQLite. Revisá DATA_DIR o DATABASE_URL.`;
+  }
+}
+
 /** The staff tool's own words: refusals of its input and of the command line. */
 export const MENSAJES_STAFF = {
-  // `campo` comes with its article, in lower case: "el nombre", "las instrucciones de pago".
-  textoVacio: (campo: string) => `Completá ${campo}.`,
-  textoConControl: (campo: string) => `Revisá ${campo}: tiene caracteres de control.`,
-  textoLargo: (campo: string, maximo: number) =>
-    `Revisá ${campo}: admite hasta ${maximo} caracteres.`,
-  enteroFueraDeRango: (campo: string, minimo: number, maximo: number) =>
-    `Revisá ${campo}: tiene que ser un número entero entre ${minimo} y ${maximo}.`,
-  diaInvalido: (campo: string) => `Revisá ${campo}: tiene que ser una fecha AAAA-MM-DD.`,
+  motivoDeConexion,
   opcionFaltante: (nombre: string) => `Falta la opción --${nombre}.`,
   opcionesFaltantes: (nombres: string[]) =>
     nombres.length === 1
@@ -23,6 +40,7 @@ export const MENSAJES_STAFF = {
     `No conozco la opción ${opcion}. Mirá las de "${comando}" con: npm run staff -- ${comando} --ayuda`,
   opcionSinValor: (opcion: string) =>
     `A la opción ${opcion} le falta el valor (si empieza con "-", escribilo así: ${opcion}=-valor).`,
+  opcionRepetida: (opcion: string) => `La opción ${opcion} va una sola vez.`,
   opcionSinValorEsperado: (opcion: string) => `La opción ${opcion} no lleva valor.`,
   argumentosFaltantes: (faltan: string[]) =>
     `Faltan argumentos: ${faltan.map((a) => `<${a}>`).join(' ')}.`,
@@ -31,7 +49,5 @@ export const MENSAJES_STAFF = {
     'No sé quién sos: pasá --operador con tu nombre (sin caracteres de control, hasta 100).',
   baseInaccesible: (donde: string, motivo: string) =>
     `No se pudo abrir la base de datos ${donde}: ${motivo}`,
-  avisosSinEnviar: (cuantos: number, motivo: string) =>
-    `El cambio está hecho, pero no se ${cuantos === 1 ? 'pudo enviar 1 aviso' : `pudieron enviar ${cuantos} avisos`} por e-mail: ${motivo}`,
   inesperado: (motivo: string) => `Ocurrió un error inesperado; no se cambió nada. ${motivo}`,
 } as const;

@@ -1,5 +1,5 @@
 import os from 'node:os';
-import { textoRequerido } from './entradas.ts';
+import { textoRequerido } from '../modules/comun/entradas.ts';
 
 const MAXIMO = 100;
 

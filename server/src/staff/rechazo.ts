@@ -9,13 +9,7 @@ export const SALIDA = {
   falla: 3,
 } as const;
 
-/** A refusal in the app's voice; thrown inside the command's transaction, so it rolls back. */
-export class Rechazo extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'Rechazo';
-  }
-}
+export { Rechazo } from '../modules/comun/rechazo.ts';
 
 /** A command line that cannot be understood. */
 export class ErrorDeUso extends Error {

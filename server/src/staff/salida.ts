@@ -1,16 +1,14 @@
 /**
  * How answers are printed: aligned tables and "label: value" cards for people, JSON for scripts.
  * Texts come from the database, where members wrote some of them (names, e-mails): control
- * characters are shown escaped so that no stored text can move the cursor or recolour the terminal.
+ * characters are shown escaped so that no stored text can move the cursor or recolour the
+ * terminal, and so are the bidirectional controls (U+061C, U+200E/F, U+202A-U+202E,
+ * U+2066-U+2069), so that none can reorder the rest of a row.
  */
 
-// eslint-disable-next-line no-control-regex -- control characters are what is being escaped
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+import { jsonVisible, visible } from '../modules/comun/texto-visible.ts';
 
-/** A stored text made safe to print: control characters become \uXXXX. */
-export function visible(texto: string): string {
-  return texto.replace(CONTROL, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
-}
+export { visible };
 
 /** Shown for a value that is not set. */
 export const SIN_VALOR = '-';
@@ -55,12 +53,12 @@ export function ficha(pares: [string, string | number | null][]): string {
     .join('\n');
 }
 
-/** JSON for scripts; C1 controls are escaped as well (JSON itself only requires C0). */
+/**
+ * JSON for scripts; C1 and bidirectional controls are escaped as well (JSON itself only requires
+ * C0), so that printing it is as safe as printing a table.
+ */
 export function comoJson(datos: unknown): string {
-  return JSON.stringify(datos, null, 2).replace(
-    /[\u007f-\u009f]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
+  return jsonVisible(JSON.stringify(datos, null, 2));
 }
 
 /** "1 turno", "3 turnos". */

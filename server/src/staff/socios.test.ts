@@ -7,11 +7,17 @@ import { crearClase } from '../test-support/booking-fixtures.ts';
 import { DIALECTS, type DialectDatabase } from '../test-support/dialect-databases.ts';
 import { correrStaff } from '../test-support/staff.ts';
 import { SALIDA } from './rechazo.ts';
+import { reglasDeEsperaDePrueba } from '../test-support/reglas-de-espera.ts';
 
 // Wednesday 4 June 2025, 12:00 at the gym.
 const AHORA = '2025-06-04T12:00:00-03:00';
 
-async function socio(db: Db, nombre: string, email: string, extra: { google?: boolean } = {}) {
+async function socio(
+  db: Db,
+  nombre: string,
+  email: string,
+  extra: { google?: boolean; creadoEn?: string } = {},
+) {
   const id = randomUUID();
   await db
     .insertInto('socios')
@@ -22,7 +28,7 @@ async function socio(db: Db, nombre: string, email: string, extra: { google?: bo
       telefono: '',
       password_hash: extra.google ? null : 'hash',
       google_sub: extra.google ? `sub-${id}` : null,
-      creado_en: '2025-03-01T13:30:00.000Z',
+      creado_en: extra.creadoEn ?? '2025-03-01T13:30:00.000Z',
     })
     .execute();
   return id;
@@ -79,6 +85,22 @@ describe('member commands', () => {
     assert.equal(nadie.stdout, 'Ningún socio coincide con "zzz".\n');
   });
 
+  it("sorts numbers in names as people read them and shows the sign-up day on the gym's calendar", async () => {
+    // 22:48 on 3 June at the gym is already 4 June in UTC.
+    const tarde = '2025-06-04T01:48:00.000Z';
+    for (const n of [10, 2, 1, 11]) {
+      await socio(base.db, `Socia ${n}`, `socia${n}@numeros.example`, { creadoEn: tarde });
+    }
+    assert.deepEqual(await nombres(['--buscar', 'numeros.example']), [
+      'Socia 1',
+      'Socia 2',
+      'Socia 10',
+      'Socia 11',
+    ]);
+    const tabla = await correr(['socios', 'listar', '--buscar', 'socia2@']);
+    assert.match(tabla.stdout, /\nSocia 2 +socia2@numeros\.example +- +03\/06\/2025\n$/);
+  });
+
   it('prints stored texts with their control characters escaped', async () => {
     const corrida = await correr(['socios', 'listar', '--buscar', 'raro']);
     assert.ok(!corrida.stdout.includes('\u001b'));
@@ -117,6 +139,7 @@ describe('member commands', () => {
       db,
       { id: cancelado, claseId: viernes, fecha: '2025-06-06', hora: '08:00', estado: 'activo' },
       sofia,
+      reglasDeEsperaDePrueba(),
     );
     await reservar(viernes, '2025-06-13');
 

@@ -1,38 +1,11 @@
-import type { Socio } from '../db/schema.ts';
-import { listarMisTurnos } from '../modules/turnos/turno-repository.ts';
-import { leerCertificado } from '../modules/certificados/certificado-repository.ts';
-import { comoCertificado, type Certificado } from '../modules/certificados/certificados.ts';
-import { elegirMembresiaActual } from '../modules/membresias/membresia-actual.ts';
-import { membresiasDelSocio } from '../modules/membresias/membresias-repository.ts';
-import { buscarSocio } from './buscar-socio.ts';
+import type { Certificado } from '../modules/certificados/certificados.ts';
+import { buscarSocios, LIMITE_DE_SOCIOS } from '../modules/socios/busqueda.ts';
+import { datosDelSocio, fichaDelSocio } from '../modules/socios/ficha.ts';
 import type { Comando } from './comando.ts';
-import { fechaLegible, momentoLegible, relojDe } from './dias-y-horas.ts';
+import { diaLegible, fechaLegible, momentoLegible } from '../modules/comun/dias-y-horas.ts';
 import { describirMembresia } from './membresias.ts';
-import { argumento, enteroEntre, opcionDeTexto } from './entradas.ts';
+import { argumento, opcionDeTexto } from './opciones.ts';
 import { ficha, tabla, visible } from './salida.ts';
-
-const LIMITE_POR_DEFECTO = 50;
-
-/** Case and accents do not matter when searching: "sofia" finds "Sofía". */
-const plegado = (texto: string) =>
-  texto
-    .normalize('NFD')
-    .replace(/\p{Diacritic}/gu, '')
-    .toLowerCase();
-
-const porNombre = new Intl.Collator('es', { sensitivity: 'base' });
-
-type FichaDeSocio = Pick<Socio, 'id' | 'nombre' | 'email' | 'telefono' | 'creado_en'>;
-
-function socioJson(socio: FichaDeSocio) {
-  return {
-    id: socio.id,
-    nombre: socio.nombre,
-    email: socio.email,
-    telefono: socio.telefono === '' ? null : socio.telefono,
-    creadoEn: socio.creado_en,
-  };
-}
 
 function describirCertificado(c: Certificado): string {
   const fechas = `emitido el ${fechaLegible(c.fechaEmision)}, vence el ${fechaLegible(c.fechaVencimiento)}`;
@@ -43,45 +16,36 @@ function describirCertificado(c: Certificado): string {
 const listar: Comando = {
   grupo: 'socios',
   accion: 'listar',
-  resumen: 'los socios por nombre; --buscar filtra por nombre o email',
+  resumen: 'los socios por nombre; --buscar filtra por nombre, email o teléfono',
   argumentos: [],
   opciones: {
-    buscar: { type: 'string', valor: '<texto>', descripcion: 'parte del nombre o del email' },
+    buscar: {
+      type: 'string',
+      valor: '<texto>',
+      descripcion: 'parte del nombre, del email o del teléfono',
+    },
     limite: {
       type: 'string',
       valor: '<n>',
-      descripcion: `cuántos mostrar como mucho (${LIMITE_POR_DEFECTO})`,
+      descripcion: `cuántos mostrar como mucho (${LIMITE_DE_SOCIOS})`,
     },
   },
   cambia: false,
   async correr(ctx, entrada) {
     const buscar = opcionDeTexto(entrada, 'buscar');
-    const limiteTexto = opcionDeTexto(entrada, 'limite');
-    const limite =
-      limiteTexto === undefined
-        ? LIMITE_POR_DEFECTO
-        : enteroEntre(limiteTexto, 'el límite', 1, 10_000);
-    // A gym has hundreds or a few thousand members: searching here folds accents and case the
-    // same way on SQLite and PostgreSQL, which their own lower() and collations do not.
-    const todos = await ctx.db
-      .selectFrom('socios')
-      .select(['id', 'nombre', 'email', 'telefono', 'creado_en'])
-      .execute();
-    const texto = buscar === undefined ? '' : plegado(buscar.trim());
-    const hallados = todos
-      .filter((s) => texto === '' || plegado(s.nombre).includes(texto) || s.email.includes(texto))
-      .sort((a, b) => porNombre.compare(a.nombre, b.nombre) || a.email.localeCompare(b.email));
-    const mostrados = hallados.slice(0, limite);
-    const resto = hallados.length - mostrados.length;
+    const { mostrados, resto, texto } = await buscarSocios(ctx, {
+      buscar,
+      limite: opcionDeTexto(entrada, 'limite'),
+    });
     return {
-      json: mostrados.map(socioJson),
+      json: mostrados.map(datosDelSocio),
       texto:
         tabla(
           [
             { titulo: 'Nombre', valor: (s) => s.nombre },
             { titulo: 'Email', valor: (s) => s.email },
             { titulo: 'Teléfono', valor: (s) => s.telefono },
-            { titulo: 'Alta', valor: (s) => fechaLegible(s.creado_en) },
+            { titulo: 'Alta', valor: (s) => diaLegible(s.creado_en, ctx.zonaHoraria) },
           ],
           mostrados,
           texto === '' ? 'No hay socios.' : `Ningún socio coincide con "${visible(buscar ?? '')}".`,
@@ -98,37 +62,17 @@ const ver: Comando = {
   opciones: {},
   cambia: false,
   async correr(ctx, entrada) {
-    const socio = await buscarSocio(ctx, argumento(entrada, 'socio'));
-    const turnos = await listarMisTurnos(ctx.db, socio.id, relojDe(ctx));
-    const membresias = await membresiasDelSocio(ctx.db, socio.id);
-    const membresia = elegirMembresiaActual(membresias, relojDe(ctx).day);
-    const fila = await leerCertificado(ctx.db, socio.id);
-    const certificado = fila ? comoCertificado(fila, relojDe(ctx).day) : null;
-    const acceso = [
-      ...(socio.password_hash !== null ? ['contraseña'] : []),
-      ...(socio.google_sub !== null ? ['Google'] : []),
-    ];
+    const { turnos: _historial, ...socio } = await fichaDelSocio(ctx, argumento(entrada, 'socio'));
+    const { membresia, certificado, membresias, proximosTurnos: turnos } = socio;
     return {
-      json: {
-        ...socioJson(socio),
-        accesoCon: acceso,
-        membresia: membresia ?? null,
-        certificado,
-        membresias: membresias.map((m) => ({
-          id: m.id,
-          estado: m.estado,
-          fechaInicio: m.fecha_inicio,
-          fechaVencimiento: m.fecha_vencimiento,
-        })),
-        proximosTurnos: turnos,
-      },
+      json: socio,
       texto: [
         ficha([
           ['Nombre', socio.nombre],
           ['Email', socio.email],
           ['Teléfono', socio.telefono],
-          ['Alta', momentoLegible(socio.creado_en, ctx.zonaHoraria)],
-          ['Entra con', acceso.join(' y ')],
+          ['Alta', momentoLegible(socio.creadoEn, ctx.zonaHoraria)],
+          ['Entra con', socio.accesoCon.join(' y ')],
           ['Id', socio.id],
           ['Membresía', membresia ? describirMembresia(membresia) : 'ninguna'],
           ['Certificado', certificado ? describirCertificado(certificado) : 'ninguno'],
@@ -138,8 +82,8 @@ const ver: Comando = {
         tabla(
           [
             { titulo: 'Estado', valor: (m) => m.estado },
-            { titulo: 'Desde', valor: (m) => fechaLegible(m.fecha_inicio) },
-            { titulo: 'Hasta', valor: (m) => fechaLegible(m.fecha_vencimiento) },
+            { titulo: 'Desde', valor: (m) => fechaLegible(m.fechaInicio) },
+            { titulo: 'Hasta', valor: (m) => fechaLegible(m.fechaVencimiento) },
           ],
           membresias,
           'Ninguna.',

@@ -1,26 +1,12 @@
 import {
-  agregarVideo,
-  buscarVideoPorYoutubeId,
-  listarCatalogo,
-  moverVideo,
-  quitarVideo,
-} from '../modules/videos/catalogo-repository.ts';
-import { idDeYoutube } from '../modules/videos/youtube-id.ts';
+  agregarAlCatalogo,
+  catalogoDeVideos,
+  ordenarVideo,
+  quitarDelCatalogo,
+} from '../modules/videos/catalogo.ts';
 import type { Comando } from './comando.ts';
-import {
-  argumento,
-  enteroEntre,
-  opcionDeTexto,
-  opcionRequerida,
-  textoRequerido,
-} from './entradas.ts';
-import { Rechazo } from './rechazo.ts';
-import { tabla, visible } from './salida.ts';
-
-const MAXIMO_TITULO = 100;
-
-const noExiste = (id: string) =>
-  new Rechazo(`No encontré el video ${visible(id)}. Mirá los ids con: videos listar`);
+import { argumento, opcionDeTexto, opcionRequerida } from './opciones.ts';
+import { tabla } from './salida.ts';
 
 const listar: Comando = {
   grupo: 'videos',
@@ -30,7 +16,7 @@ const listar: Comando = {
   opciones: {},
   cambia: false,
   async correr(ctx) {
-    const videos = await listarCatalogo(ctx.db);
+    const videos = await catalogoDeVideos(ctx);
     return {
       json: videos,
       texto: tabla(
@@ -69,34 +55,12 @@ const agregar: Comando = {
   },
   cambia: true,
   async correr(ctx, entrada) {
-    const titulo = textoRequerido(opcionRequerida(entrada, 'titulo'), 'el título', {
-      maximo: MAXIMO_TITULO,
+    const { resultado, texto, detalle } = await agregarAlCatalogo(ctx, {
+      titulo: opcionRequerida(entrada, 'titulo'),
+      youtube: opcionRequerida(entrada, 'youtube'),
+      posicion: opcionDeTexto(entrada, 'posicion'),
     });
-    const youtube = opcionRequerida(entrada, 'youtube');
-    const youtubeVideoId = idDeYoutube(youtube);
-    if (youtubeVideoId === null) {
-      throw new Rechazo(
-        `"${visible(youtube)}" no es un video de YouTube: pasá su dirección (https://www.youtube.com/watch?v=...) o su id de 11 caracteres.`,
-      );
-    }
-    const repetido = await buscarVideoPorYoutubeId(ctx.db, youtubeVideoId);
-    if (repetido) {
-      throw new Rechazo(
-        `Ese video ya está en el catálogo: "${visible(repetido.titulo)}" (${repetido.id}).`,
-      );
-    }
-    const cuantos = (await listarCatalogo(ctx.db)).length;
-    const posicionPedida = opcionDeTexto(entrada, 'posicion');
-    const posicion =
-      posicionPedida === undefined
-        ? undefined
-        : enteroEntre(posicionPedida, 'la posición', 1, cuantos + 1);
-    const video = await agregarVideo(ctx.db, { titulo, youtubeVideoId, posicion });
-    return {
-      json: video,
-      texto: `Video agregado en la posición ${video.posicion}: "${visible(video.titulo)}" (${video.youtubeVideoId}). Id: ${video.id}`,
-      detalle: { video },
-    };
+    return { json: resultado, texto, detalle };
   },
 };
 
@@ -108,14 +72,8 @@ const quitar: Comando = {
   opciones: {},
   cambia: true,
   async correr(ctx, entrada) {
-    const id = argumento(entrada, 'video');
-    const video = await quitarVideo(ctx.db, id);
-    if (!video) throw noExiste(id);
-    return {
-      json: video,
-      texto: `Video quitado: "${visible(video.titulo)}".`,
-      detalle: { video },
-    };
+    const { resultado, texto, detalle } = await quitarDelCatalogo(ctx, argumento(entrada, 'video'));
+    return { json: resultado, texto, detalle };
   },
 };
 
@@ -127,18 +85,12 @@ const ordenar: Comando = {
   opciones: {},
   cambia: true,
   async correr(ctx, entrada) {
-    const id = argumento(entrada, 'video');
-    const videos = await listarCatalogo(ctx.db);
-    if (!videos.some((v) => v.id === id)) throw noExiste(id);
-    const posicion = enteroEntre(argumento(entrada, 'posicion'), 'la posición', 1, videos.length);
-    const movido = await moverVideo(ctx.db, id, posicion);
-    if (!movido) throw noExiste(id);
-    const catalogo = await listarCatalogo(ctx.db);
-    return {
-      json: catalogo,
-      texto: `Video movido de la posición ${movido.antes} a la ${movido.despues}.`,
-      detalle: movido.antes === movido.despues ? null : { videoId: id, posicion: movido },
-    };
+    const { resultado, texto, detalle } = await ordenarVideo(
+      ctx,
+      argumento(entrada, 'video'),
+      argumento(entrada, 'posicion'),
+    );
+    return { json: resultado, texto, detalle };
   },
 };
 

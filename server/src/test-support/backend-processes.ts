@@ -13,6 +13,8 @@ export interface BackendProcess {
   stop(): Promise<void>;
   /** Ends the process at once with SIGKILL, as a crash would; resolves once it is gone. */
   crash(): Promise<void>;
+  /** Everything it has printed so far, standard output (its log lines) then standard error. */
+  output(): string;
 }
 
 /** Starts one backend in its own Node process and waits until it listens. */
@@ -23,6 +25,7 @@ export function startBackendProcess(overrides: Partial<Settings>): Promise<Backe
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stderr = '';
+  let stdout = '';
   child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
 
   // A clean close first; a process that hangs (a test that broke it) is killed.
@@ -49,13 +52,14 @@ export function startBackendProcess(overrides: Partial<Settings>): Promise<Backe
       child.kill('SIGKILL');
       reject(new Error(`backend process did not start in time: ${stderr}`));
     }, START_TIMEOUT_MS);
-    let stdout = '';
+    let listening = false;
     child.stdout?.on('data', (chunk: Buffer) => {
       stdout += chunk.toString();
-      const match = /LISTENING (\S+) /.exec(stdout);
+      const match = listening ? null : /LISTENING (\S+) /.exec(stdout);
       if (match?.[1]) {
+        listening = true;
         clearTimeout(timer);
-        resolve({ baseUrl: match[1], stop, crash });
+        resolve({ baseUrl: match[1], stop, crash, output: () => `${stdout}${stderr}` });
       }
     });
     child.once('exit', (code) => {

@@ -156,3 +156,14 @@ export async function socioConMembresias(
   }
   return { id: id!, token: await backend.tokens.sign(id!), membresias };
 }
+
+/** The ids of a class's active bookings (every day of it), straight from the table. */
+export async function turnosActivosDeClase(db: Db, claseId: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('turnos')
+    .select('id')
+    .where('clase_id', '=', claseId)
+    .where('estado', '=', 'activo')
+    .execute();
+  return rows.map((t) => t.id);
+}

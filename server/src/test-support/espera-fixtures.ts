@@ -69,6 +69,7 @@ export async function estadoDelDia(db: Db, claseId: string, fecha: string) {
     .where('clase_id', '=', claseId)
     .where('fecha', '=', fecha)
     .where('estado', '=', 'activo')
+    .orderBy('socio_id')
     .execute();
   const esperando = await db
     .selectFrom('esperas')

@@ -18,6 +18,7 @@ const overrides = JSON.parse(process.env.HALTERIUM_TEST_SETTINGS ?? '{}') as Par
 const settings = testSettings({
   devGoogleIssuer: process.env.DEV_GOOGLE_ISSUER === '1',
   webDir: process.env.WEB_DIR || undefined,
+  consoleDir: process.env.CONSOLE_DIR || undefined,
   ...overrides,
 });
 const offsetMs = Number(process.env.HALTERIUM_TEST_CLOCK_OFFSET_MS || 0);

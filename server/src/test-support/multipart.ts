@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 /** A part of a test form: a text, or a file with the name and type that the client claims. */
 export type ParteDePrueba =
-  | { name: string; value: string }
+  | { name: string; value: string | Buffer }
   | { name: string; filename: string; contentType: string; data: Buffer };
 
 export interface FormularioDePrueba {

@@ -1,6 +1,6 @@
 import type { Db, Dialect } from '../db/database.ts';
-import type { MailMessage } from '../mail/mailer.ts';
-import type { AjustesDeReservas, Comando } from '../staff/comando.ts';
+import type { AjustesDeReservas } from '../modules/comun/contexto.ts';
+import type { Comando } from '../staff/comando.ts';
 import { COMANDOS } from '../staff/comandos.ts';
 import { ejecutar } from '../staff/ejecutar.ts';
 import { operadorDe } from '../staff/operador.ts';
@@ -12,8 +12,6 @@ export interface Corrida {
   stderr: string;
   /** stdout read as JSON (for runs with --json). */
   json<T = unknown>(): T;
-  /** The e-mails the run sent, in order. */
-  avisos: MailMessage[];
 }
 
 export interface OpcionesDeCorrida {
@@ -25,10 +23,10 @@ export interface OpcionesDeCorrida {
   comandos?: Comando[];
   /** Where relative paths start; the process's folder by default. */
   carpetaDeTrabajo?: string;
+  /** The backend's public address, for the console's links. */
+  direccionPublica?: string;
   /** The booking settings the tool would read from the environment; the backend's defaults. */
   ajustes?: Partial<AjustesDeReservas>;
-  /** Makes every e-mail fail to send, with this reason. */
-  correoCaido?: string;
 }
 
 /**
@@ -42,7 +40,6 @@ export async function correrStaff(
 ): Promise<Corrida> {
   let stdout = '';
   let stderr = '';
-  const avisos: MailMessage[] = [];
   const usuario = opciones.usuario === undefined ? 'recepcion' : opciones.usuario;
   const status = await ejecutar(argv, {
     comandos: opciones.comandos ?? COMANDOS,
@@ -55,17 +52,12 @@ export async function correrStaff(
     ahora: () => new Date(opciones.ahora ?? Date.now()),
     zonaHoraria: opciones.ahora === undefined ? LIVE_GYM_TIME_ZONE : PINNED_GYM_TIME_ZONE,
     carpetaDeTrabajo: opciones.carpetaDeTrabajo ?? process.cwd(),
+    direccionPublica: opciones.direccionPublica ?? 'http://127.0.0.1:8080',
     ajustes: { bookingRequiresMembership: true, waitlistCutoffMinutes: 60, ...opciones.ajustes },
-    mailer: {
-      send: async (aviso) => {
-        if (opciones.correoCaido) throw new Error(opciones.correoCaido);
-        avisos.push(aviso);
-      },
-    },
     operador: (flag) => operadorDe(flag, usuario ?? undefined),
     escribir: (texto) => (stdout += `${texto}\n`),
     escribirError: (texto) => (stderr += `${texto}\n`),
     describirFalla: (err) => (err instanceof Error ? err.message : String(err)),
   });
-  return { status, stdout, stderr, json: <T>() => JSON.parse(stdout) as T, avisos };
+  return { status, stdout, stderr, json: <T>() => JSON.parse(stdout) as T };
 }

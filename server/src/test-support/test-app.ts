@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../app.ts';
-import { DEV_GOOGLE_CLIENT_ID, type Settings } from '../settings.ts';
+import { DEFAULT_AVISOS, DEV_GOOGLE_CLIENT_ID, type Settings } from '../settings.ts';
 import { REFRESCO_DE_PRUEBA_MS } from './configuracion.ts';
 import { LIVE_GYM_TIME_ZONE } from './test-clock.ts';
 
@@ -12,6 +12,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-test-'));
   return {
     databaseUrl: `sqlite:${path.join(dataDir, 'test.db')}`,
+    databasePoolSize: 10,
     dataDir,
     jwtSecret: 'test-secret-that-is-long-enough-for-hs256!!',
     jwtTtlSeconds: 3600,
@@ -30,12 +31,16 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     gymTimeZone: LIVE_GYM_TIME_ZONE,
     authRateLimitPerMinute: 1000,
     webDir: undefined,
+    consoleDir: undefined,
     corsOrigins: [],
     trustProxy: false,
     hsts: false,
     requestTimeoutSeconds: 60,
     passwordHashing: { concurrency: 2, queue: 200 },
+    avisos: DEFAULT_AVISOS,
+    uploads: { concurrency: 8, queue: 200 },
     logLevel: 'silent',
+    shutdownGraceSeconds: 10,
     ...overrides,
   };
 }

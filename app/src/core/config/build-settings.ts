@@ -23,6 +23,24 @@ export function googleServerClientId(): string {
 }
 
 /**
+ * Web builds: the OAuth client id with which Google's own sign-in for websites (Google Identity
+ * Services) issues the ID token; the backend's web application client, its GOOGLE_CLIENT_ID.
+ * Unset, a web build offers no Google sign-in (but the development stand-in, below).
+ */
+export function googleWebClientId(): string | undefined {
+  return process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?.trim() || undefined;
+}
+
+/**
+ * Web builds: whether the Google button signs in through the backend's development stand-in
+ * (the demo and the tests); on with EXPO_PUBLIC_GOOGLE_DEV_ISSUER=true and in development
+ * builds (`expo start`), never in a production build without it.
+ */
+export function googleDevStandIn(): boolean {
+  return process.env.EXPO_PUBLIC_GOOGLE_DEV_ISSUER === 'true' || __DEV__;
+}
+
+/**
  * The backend's development stand-in for Google's issuer, used by the web build in place of the
  * platform's Google sign-in. Derived from the base URL unless set.
  */

@@ -31,6 +31,23 @@ export function readOptionalString(json: JsonObject, key: string): string | unde
   return value;
 }
 
+/** A required truth value. */
+export function readBoolean(json: JsonObject, key: string): boolean {
+  const value = json[key];
+  if (typeof value !== 'boolean') throw new TypeFailure(`"${key}" debe ser verdadero o falso`);
+  return value;
+}
+
+/** A required instant written as an ISO-8601 text with its zone ("2027-03-01T22:00:00.000Z"). */
+export function readInstant(json: JsonObject, key: string): Date {
+  const texto = readString(json, key);
+  const instante = /(Z|[+-]\d{2}:\d{2})$/.test(texto) ? new Date(texto) : new Date(NaN);
+  if (Number.isNaN(instante.getTime())) {
+    throw new TypeFailure(`"${key}" debe ser un instante ISO-8601`);
+  }
+  return instante;
+}
+
 /** A required whole number (a JSON integer; a fraction or a text fails). */
 export function readInt(json: JsonObject, key: string): number {
   const value = json[key];

@@ -15,6 +15,18 @@ export interface GoogleSignInPlatform {
   disconnect(): Promise<void>;
 }
 
+/**
+ * Which Google button the login page shows: the app's own, which calls `signIn`; Google's own web
+ * button (Google Identity Services draws it and hands the ID token over); or none, where the build
+ * has no way to sign in with Google.
+ */
+export type BotonDeGoogle = 'propio' | 'de-google' | null;
+
+/** Android: the app's own button over Google Play services. */
+export function botonDeGoogle(): BotonDeGoogle {
+  return 'propio';
+}
+
 let configured = false;
 
 function configure(): void {

@@ -1,15 +1,44 @@
-import { googleDevIssuerUrl } from '../config/build-settings';
-import type { GoogleSignInPlatform } from './google-sign-in-platform';
+import { googleDevIssuerUrl, googleDevStandIn, googleWebClientId } from '../config/build-settings';
+import { desactivarIngresoAutomatico } from './google-identity.web';
+import type { BotonDeGoogle, GoogleSignInPlatform } from './google-sign-in-platform';
 
-export type { GoogleSignInPlatform } from './google-sign-in-platform';
+export type { BotonDeGoogle, GoogleSignInPlatform } from './google-sign-in-platform';
 
 /**
- * The web build has no Google Play services. In their place the browser asks for the account's
- * e-mail and gets an ID token for it from the backend's development issuer, which the backend
- * verifies exactly as it verifies Google's tokens. A production backend does not serve that issuer,
- * so on the web the Google button then fails with a clear message.
+ * The web has no Google Play services. With a web client id the build signs in with Google's
+ * own sign-in for websites, whose button the login page shows; else, in the demo and the tests
+ * only, with the backend's development stand-in; else not at all.
  */
+export function botonDeGoogle(): BotonDeGoogle {
+  if (googleWebClientId()) return 'de-google';
+  return googleDevStandIn() ? 'propio' : null;
+}
+
 export function platformGoogleSignIn(): GoogleSignInPlatform {
+  return googleWebClientId() ? googleIdentity() : devStandIn();
+}
+
+/** Google's web sign-in: its button yields the token; signing out stops its automatic choice. */
+function googleIdentity(): GoogleSignInPlatform {
+  return {
+    async signIn() {
+      throw new Error('El ingreso con Google se hace con el botón de Google.');
+    },
+    async idToken() {
+      return null;
+    },
+    async disconnect() {
+      desactivarIngresoAutomatico();
+    },
+  };
+}
+
+/**
+ * The demo's and the tests' stand-in: the browser asks for the account's e-mail and gets an ID
+ * token for it from the backend's development issuer, which the backend verifies exactly as it
+ * verifies Google's tokens. A backend without the issuer answers 404: then a clear message.
+ */
+function devStandIn(): GoogleSignInPlatform {
   let email: string | null = null;
   return {
     async signIn() {

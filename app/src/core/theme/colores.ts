@@ -74,6 +74,12 @@ export function componer(arriba: string, opacidad: number, abajo: string): strin
   return textoDeColor({ r: canal(x.r, y.r), g: canal(x.g, y.g), b: canal(x.b, y.b), a: 255 });
 }
 
+/** A colour of any opacity over an opaque one: what shows, opaque. */
+export function sobre(arriba: string, abajo: string): string {
+  const { a, ...rgb } = rgbaDeTexto(arriba);
+  return componer(textoDeColor({ ...rgb, a: 255 }), a / 255, abajo);
+}
+
 /** Relative luminance as WCAG 2.0 defines it. */
 export function luminanciaRelativa(texto: string): number {
   const { r, g, b } = rgbaDeTexto(texto);
@@ -138,16 +144,33 @@ export function textoDeHsl({ h, s, l }: Hsl): string {
 export const CONTRASTE_TEXTO = 4.5;
 
 /**
- * `color` darkened, hue and saturation kept, to the first shade (in steps of half a point of
- * lightness) that reads at `ratio` or more against the opaque colour `otro`: `color` itself when
- * it already does. For a colour that text is written in, or white text is written on.
+ * The contrast of a text in `texto` (of any opacity) written over the opaque `fondo`, seen through
+ * `velo` (a translucent layer between them) when there is one.
  */
-export function oscurecidoHasta(color: string, otro: string, ratio: number): string {
+export function contrasteSobre(texto: string, fondo: string, velo?: string): number {
+  const debajo = velo ? sobre(velo, fondo) : fondo;
+  return contraste(sobre(texto, debajo), debajo);
+}
+
+/**
+ * `color` darkened, hue and saturation kept, to the first shade (in steps of half a point of
+ * lightness) for which `basta` holds: `color` itself when it already does, black at worst.
+ */
+export function oscurecidoHastaQue(color: string, basta: (tono: string) => boolean): string {
   const { h, s, l } = hslDeTexto(color);
   let resultado = color;
-  for (let luz = l; contraste(otro, resultado) < ratio && luz > 0;) {
+  for (let luz = l; !basta(resultado) && luz > 0;) {
     luz = Math.max(0, luz - 0.005);
     resultado = textoDeHsl({ h, s, l: luz });
   }
   return resultado;
+}
+
+/**
+ * `color` darkened, hue and saturation kept, to the first shade that reads at `ratio` or more
+ * against the opaque colour `otro`: `color` itself when it already does. For a colour that text is
+ * written in, or white text is written on.
+ */
+export function oscurecidoHasta(color: string, otro: string, ratio: number): string {
+  return oscurecidoHastaQue(color, (tono) => contraste(otro, tono) >= ratio);
 }

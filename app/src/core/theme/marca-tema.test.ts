@@ -1,7 +1,15 @@
 import { ConfiguracionModel } from '@/features/perfil/data/models/configuracion-model';
-import { componer, contraste, hslDeTexto } from './colores';
+import {
+  componer,
+  contraste,
+  contrasteSobre,
+  hslDeTexto,
+  luminanciaRelativa,
+  mezclarColores,
+} from './colores';
 import { construirTema } from './construir-tema';
 import { MarcaTema } from './marca-tema';
+import { LECTURAS_SOBRE_DEGRADE } from './sobre-degrade';
 
 function config(campos: Record<string, unknown>): ConfiguracionModel {
   return ConfiguracionModel.fromJson(campos);
@@ -130,11 +138,67 @@ describe('MarcaTema.desde: name and contacts', () => {
 describe('degrade', () => {
   it('runs top-left to bottom-right through oscuro, principal and secundario, evenly', () => {
     expect(MarcaTema.porDefecto.degrade).toEqual({
-      colors: ['#3B2F8C', '#534AB7', '#7F77DD'],
+      // The violet's light end is darkened for the soft white written on it.
+      colors: ['#3B2F8C', '#534AB7', '#594ED3'],
       locations: [0, 0.5, 1],
       start: { x: 0, y: 0 },
       end: { x: 1, y: 1 },
     });
+  });
+
+  /** Every colour the gradient paints, in even steps from each of its colours to the next. */
+  function alLargoDe(colores: readonly string[]): string[] {
+    const pasos = 40;
+    return colores
+      .slice(1)
+      .flatMap((hasta, i) =>
+        Array.from({ length: pasos + 1 }, (_, k) => mezclarColores(colores[i]!, hasta, k / pasos)),
+      );
+  }
+
+  it.each([
+    ['the default violet', MarcaTema.porDefecto],
+    [
+      'the demo gym’s blue and green',
+      MarcaTema.desde(config({ colorPrincipal: '#1E88E5', colorSecundario: '#43A047' })),
+    ],
+    [
+      'a pink and a light yellow',
+      MarcaTema.desde(config({ colorPrincipal: '#E91E63', colorSecundario: '#FFEB3B' })),
+    ],
+    [
+      'a cyan and an amber',
+      MarcaTema.desde(config({ colorPrincipal: '#00BCD4', colorSecundario: '#FFC107' })),
+    ],
+    [
+      'white on white',
+      MarcaTema.desde(config({ colorPrincipal: '#FFFFFF', colorSecundario: '#FFFFFF' })),
+    ],
+    [
+      'black and a dark navy',
+      MarcaTema.desde(config({ colorPrincipal: '#000000', colorSecundario: '#0B1F3A' })),
+    ],
+  ])('with %s, every text written on it reads at 4.5:1 at its worst point', (_caso, marca) => {
+    const colores = marca.degrade.colors;
+    for (const color of alLargoDe(colores)) {
+      for (const { texto, velo } of LECTURAS_SOBRE_DEGRADE) {
+        expect(contrasteSobre(texto, color, velo)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+    // Each colour only darkened, its hue kept.
+    [marca.oscuro, marca.principal, marca.secundario].forEach((propio, i) => {
+      expect(luminanciaRelativa(colores[i]!)).toBeLessThanOrEqual(luminanciaRelativa(propio));
+      if (hslDeTexto(propio).s > 0.05) {
+        expect(hslDeTexto(colores[i]!).h).toBeCloseTo(hslDeTexto(propio).h, -1);
+      }
+    });
+  });
+
+  it('keeps the colours that already carry its texts', () => {
+    const oscura = MarcaTema.desde(
+      config({ colorPrincipal: '#0B1F3A', colorSecundario: '#3D0A0A' }),
+    );
+    expect(oscura.degrade.colors).toEqual([oscura.oscuro, oscura.principal, oscura.secundario]);
   });
 });
 

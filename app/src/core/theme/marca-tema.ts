@@ -7,6 +7,7 @@ import {
   textoDeColor,
   textoDeHsl,
 } from './colores';
+import { degradeLegible } from './sobre-degrade';
 
 const NOMBRE_POR_DEFECTO = 'Halterium';
 const PRINCIPAL_POR_DEFECTO = '#534AB7';
@@ -37,6 +38,8 @@ export interface Degrade {
  * with `useMarca()`; during a theme change they see the interpolated brand.
  */
 export class MarcaTema {
+  private _degrade: Degrade | undefined;
+
   constructor(
     readonly nombre: string,
     readonly principal: string,
@@ -116,14 +119,25 @@ export class MarcaTema {
     return oscurecidoHasta(this.principal, BLANCO, CONTRASTE_CON_BLANCO);
   }
 
-  /** Top-left to bottom-right through `oscuro`, `principal` and `secundario`, evenly spaced. */
+  /**
+   * Top-left to bottom-right through `oscuro`, `principal` and `secundario`, evenly spaced, each
+   * darkened where the texts written on the gradient would not read on it (`degradeLegible`): the
+   * demo gym's blue and green, and the default violet's light end, are. Worked out once per brand.
+   */
   get degrade(): Degrade {
-    return {
-      colors: [this.oscuro, this.principal, this.secundario],
+    if (this._degrade) return this._degrade;
+    const [oscuro, principal, secundario] = degradeLegible([
+      this.oscuro,
+      this.principal,
+      this.secundario,
+    ]) as [string, string, string];
+    this._degrade = {
+      colors: [oscuro, principal, secundario],
       locations: [0, 0.5, 1],
       start: { x: 0, y: 0 },
       end: { x: 1, y: 1 },
     };
+    return this._degrade;
   }
 
   /**

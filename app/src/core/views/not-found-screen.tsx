@@ -5,8 +5,10 @@ import { Text } from 'react-native-paper';
 /** An address that matches no page. */
 export function NotFoundScreen() {
   return (
-    <View style={styles.page}>
-      <Text variant="titleMedium">Esta página no existe.</Text>
+    <View style={styles.page} role="main">
+      <Text variant="titleMedium" role="heading">
+        Esta página no existe.
+      </Text>
       <Link href="/home">
         <Text variant="bodyLarge">Volver al inicio</Text>
       </Link>

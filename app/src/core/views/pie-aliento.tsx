@@ -70,6 +70,8 @@ export function PieAliento({ fondoOscuro }: { fondoOscuro: boolean }) {
   return (
     <View
       style={[styles.barra, { backgroundColor: fondo, paddingBottom: 8 + bottom }]}
+      // The page's footer, for the screen readers' list of landmarks.
+      role="contentinfo"
       testID="pie-aliento"
     >
       <View

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
+import { compileOnce } from '../../db/compile-once.ts';
 import type { Db } from '../../db/database.ts';
 import type { TipoArchivo } from '../../db/schema.ts';
+import { step, type TransactionSteps } from '../../db/transaction-steps.ts';
 
 export interface NuevoArchivo {
   socioId: string;
@@ -51,9 +53,16 @@ export async function borrarArchivo(db: Db, id: string): Promise<void> {
   await db.deleteFrom('archivos').where('id', '=', id).execute();
 }
 
-/** Every file of the member (photo and certificates); certificates must be deleted first. */
-export async function borrarArchivosDelSocio(db: Db, socioId: string): Promise<void> {
-  await db.deleteFrom('archivos').where('socio_id', '=', socioId).execute();
+const archivosDelSocio = compileOnce((db: Db, socioId: string) =>
+  db.deleteFrom('archivos').where('socio_id', '=', socioId),
+);
+
+/**
+ * Every file of the member (photo and certificates), in a transaction's steps; certificates must
+ * be deleted first.
+ */
+export function* borrarArchivosDelSocio(db: Db, socioId: string): TransactionSteps<void> {
+  yield* step(archivosDelSocio(db, socioId));
 }
 
 export interface FotoGuardada {

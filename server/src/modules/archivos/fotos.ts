@@ -1,4 +1,5 @@
 import type SharpType from 'sharp';
+import { BoundedQueue } from '../../http/bounded-queue.ts';
 import { AppError } from '../../http/errors.ts';
 import { LADO_MAXIMO_FOTO_PX, MAX_PIXELES_FOTO } from './limites.ts';
 import { MENSAJES_ARCHIVOS } from './mensajes.ts';
@@ -13,11 +14,30 @@ type TipoDeFoto = 'image/jpeg' | 'image/png' | 'image/webp';
 
 let sharpModule: Promise<typeof SharpType> | undefined;
 
-/** sharp and its image libraries take tens of megabytes: loaded with the first photo only. */
+/**
+ * sharp and its image libraries take tens of megabytes: loaded with the first photo only. Every
+ * photo is decoded once, so libvips keeps no cache of decoded images and operations, and each
+ * decode uses one of its threads: memory follows the photos in hand, not the ones already done.
+ */
 function cargarSharp(): Promise<typeof SharpType> {
-  sharpModule ??= import('sharp').then((module) => module.default);
+  sharpModule ??= import('sharp').then(({ default: sharp }) => {
+    sharp.cache(false);
+    sharp.concurrency(1);
+    return sharp;
+  });
   return sharpModule;
 }
+
+/**
+ * Photos decoded at once, whatever the number of uploads in hand: each decode holds one of the
+ * threads of libuv's pool (4), shared with password hashing and file work, and the decoded
+ * pixels. The uploads themselves are bounded before their bodies are read (`atenderFormulario`),
+ * so this line never grows past their number.
+ */
+const decodificando = new BoundedQueue(
+  { concurrency: 2, queue: Number.POSITIVE_INFINITY },
+  () => new Error('never refused: the uploads in hand are bounded already'),
+);
 
 function esTipoDeFoto(tipo: TipoContenido | null): tipo is TipoDeFoto {
   return tipo === 'image/jpeg' || tipo === 'image/png' || tipo === 'image/webp';
@@ -32,6 +52,14 @@ export async function prepararFoto(bytes: Buffer): Promise<FotoPreparada> {
   const tipo = tipoPorContenido(bytes);
   if (!esTipoDeFoto(tipo)) throw new AppError(415, MENSAJES_ARCHIVOS.fotoTipoInvalido);
   const sharp = await cargarSharp();
+  return decodificando.run(() => reencodificar(sharp, bytes, tipo));
+}
+
+async function reencodificar(
+  sharp: typeof SharpType,
+  bytes: Buffer,
+  tipo: TipoDeFoto,
+): Promise<FotoPreparada> {
   try {
     const imagen = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELES_FOTO })
       .rotate()

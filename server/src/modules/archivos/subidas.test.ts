@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import {
@@ -12,14 +13,47 @@ import { formulario, type ParteDePrueba } from '../../test-support/multipart.ts'
 import { gymToday } from '../../test-support/test-clock.ts';
 import { MENSAJES_MULTIPART } from '../../http/multipart.ts';
 import { pdfDeMuestra } from '../certificados/pdf-de-muestra.ts';
-import { MAX_CERTIFICADO_BYTES, MAX_FOTO_BYTES } from './limites.ts';
 import { MENSAJES_ARCHIVOS } from './mensajes.ts';
+
+/** The limits the members are told (written here, not read from the code they check). */
+const MB = 1024 * 1024;
+const LIMITE_FOTO = 8 * MB;
+const LIMITE_CERTIFICADO = 10 * MB;
 
 const PNG_FIRMA = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** A buffer of `bytes` length that starts like a real file of that type. */
 function relleno(firma: Buffer, bytes: number): Buffer {
   return Buffer.concat([firma, Buffer.alloc(bytes - firma.length, 0x41)]);
+}
+
+/** A real image followed by zeros up to `bytes` (decoders stop at the image's end). */
+async function imagenDe(bytes: number): Promise<Buffer> {
+  const jpeg = await imagen('jpeg');
+  return Buffer.concat([jpeg, Buffer.alloc(bytes - jpeg.length)]);
+}
+
+/**
+ * A JPEG stored on its side as phones store it, left half red and right half blue, with the EXIF
+ * orientation 6: shown upright, it is turned a quarter clockwise (red on top, blue below).
+ */
+function jpegDeCostado(): Promise<Buffer> {
+  const [ancho, alto] = [64, 48];
+  const pixeles = Buffer.alloc(ancho * alto * 3);
+  for (let i = 0; i < ancho * alto; i++) {
+    pixeles.set(i % ancho < ancho / 2 ? [255, 0, 0] : [0, 0, 255], i * 3);
+  }
+  return sharp(pixeles, { raw: { width: ancho, height: alto, channels: 3 } })
+    .jpeg({ quality: 95 })
+    .withMetadata({ orientation: 6 })
+    .toBuffer();
+}
+
+/** The colour of one pixel, each channel rounded to red, green or blue at full or nothing. */
+async function colorEn(imagen: Buffer, x: number, y: number): Promise<string> {
+  const { data, info } = await sharp(imagen).raw().toBuffer({ resolveWithObject: true });
+  const i = (y * info.width + x) * info.channels;
+  return [...data.subarray(i, i + 3)].map((c) => (c > 127 ? 1 : 0)).join('');
 }
 
 interface Perfil {
@@ -122,6 +156,21 @@ describe('uploaded files', () => {
       assert.equal(meta.width, 1024);
     });
 
+    it('turns a phone photo upright and drops its orientation tag', async () => {
+      const res = await subirFoto(foto(await jpegDeCostado(), 'IMG_0002.jpg', 'image/jpeg'));
+      assert.equal(res.statusCode, 200, res.body);
+      const servida = (await servir(res.json<Perfil>().fotoUrl!)).rawPayload;
+      const meta = await sharp(servida).metadata();
+      assert.deepEqual([meta.width, meta.height, meta.orientation], [48, 64, undefined]);
+      assert.equal(await colorEn(servida, 24, 4), '100', 'red on top');
+      assert.equal(await colorEn(servida, 24, 60), '001', 'blue below');
+    });
+
+    it('takes a photo of exactly 8 MB', async () => {
+      const res = await subirFoto(foto(await imagenDe(LIMITE_FOTO), 'grande.jpg', 'image/jpeg'));
+      assert.equal(res.statusCode, 200, res.body);
+    });
+
     it('takes WebP, and a file name that climbs folders is never used', async () => {
       const res = await subirFoto(
         foto(await imagen('webp'), '../../etc/passwd.webp', 'image/webp'),
@@ -164,7 +213,7 @@ describe('uploaded files', () => {
       ],
       [
         'a photo over 8 MB',
-        () => foto(relleno(PNG_FIRMA, MAX_FOTO_BYTES + 1)),
+        () => foto(relleno(PNG_FIRMA, LIMITE_FOTO + 1)),
         413,
         MENSAJES_ARCHIVOS.fotoGrande,
       ],
@@ -216,6 +265,12 @@ describe('uploaded files', () => {
       }
     });
 
+    it('takes a certificate of exactly 10 MB', async () => {
+      const pdf = relleno(Buffer.from('%PDF-'), LIMITE_CERTIFICADO);
+      const res = await subirCertificado(archivo(pdf, 'c.pdf', 'application/pdf'));
+      assert.equal(res.statusCode, 201, res.body);
+    });
+
     const rechazos: [string, () => ParteDePrueba, number, string][] = [
       [
         'a text named .pdf',
@@ -233,7 +288,7 @@ describe('uploaded files', () => {
         'a certificate over 10 MB',
         () =>
           archivo(
-            relleno(Buffer.from('%PDF-'), MAX_CERTIFICADO_BYTES + 1),
+            relleno(Buffer.from('%PDF-'), LIMITE_CERTIFICADO + 1),
             'c.pdf',
             'application/pdf',
           ),
@@ -250,5 +305,78 @@ describe('uploaded files', () => {
         assert.deepEqual(await archivosGuardados(), antes);
       });
     }
+  });
+});
+
+describe('uploads beyond the turns of the backend', () => {
+  let backend: TestBackend;
+  let base: URL;
+  let tokens: string[];
+
+  before(async () => {
+    // One upload at a time and none waiting, so that the second one is refused at once.
+    backend = await startTestBackend({ settings: { uploads: { concurrency: 1, queue: 0 } } });
+    base = new URL(await backend.app.listen({ host: '127.0.0.1', port: 0 }));
+    const socios = await crearSocios(backend.db, 2, 'turno');
+    tokens = await Promise.all(socios.map((id) => backend.tokens.sign(id)));
+  });
+  after(() => backend.close());
+
+  /** A profile save whose body is sent in two halves: the second only when told. */
+  function subidaLenta(token: string, foto: Buffer) {
+    const { payload, headers } = formulario([
+      { name: 'nombre', value: 'Lenta' },
+      { name: 'foto', filename: 'f.jpg', contentType: 'image/jpeg', data: foto },
+    ]);
+    const req = http.request(base, {
+      method: 'PUT',
+      path: '/api/Socios/mi-perfil',
+      headers: { ...headers, authorization: `Bearer ${token}`, 'content-length': payload.length },
+    });
+    let estado: number | undefined;
+    const respuesta = new Promise<number>((resolve, reject) => {
+      req.once('response', (res) => {
+        res.resume();
+        res.once('end', () => resolve((estado = res.statusCode ?? 0)));
+      });
+      req.once('error', reject);
+    });
+    req.write(payload.subarray(0, payload.length / 2));
+    return {
+      /** Answered before its body was whole: it found no turn (and is let go). */
+      rechazada: () => estado !== undefined && (req.destroy(), true),
+      terminar: () => {
+        req.end(payload.subarray(payload.length / 2));
+        return respuesta;
+      },
+    };
+  }
+
+  const guardarNombre = (token: string) =>
+    backend.request(token, {
+      method: 'PUT',
+      url: '/api/Socios/mi-perfil',
+      ...formulario([{ name: 'nombre', value: 'Rápida' }]),
+    });
+
+  it('holds a turn while a body arrives, refuses past the queue with 503, then serves again', async () => {
+    const foto = await imagenDe(2 * MB);
+    let lenta = subidaLenta(tokens[0]!, foto);
+    // The slow upload takes the turn once its request is through the session check; until then a
+    // quick save may get there first (and the slow one, finding no turn, is sent again).
+    let refusal: Awaited<ReturnType<typeof guardarNombre>> | undefined;
+    for (let intento = 0; intento < 100 && !refusal; intento++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      if (lenta.rechazada()) lenta = subidaLenta(tokens[0]!, foto);
+      const res = await guardarNombre(tokens[1]!);
+      if (res.statusCode === 503) refusal = res;
+    }
+    assert.ok(refusal, 'a second upload was refused while the first held the only turn');
+    assert.equal(refusal.headers['retry-after'], '5');
+    assert.deepEqual(refusal.json(), { error: MENSAJES_MULTIPART.ocupado });
+
+    assert.equal(await lenta.terminar(), 200);
+    const res = await guardarNombre(tokens[1]!);
+    assert.equal(res.statusCode, 200, 'the turn is free again');
   });
 });

@@ -6,6 +6,7 @@ import { SessionTokens } from '../../http/session-tokens.ts';
 import type { Settings } from '../../settings.ts';
 import { testAppWithSettings } from '../../test-support/test-app.ts';
 import { MENSAJES_AUTH } from './mensajes.ts';
+import { MENSAJES_PERFIL } from '../socios/mensajes.ts';
 
 const SOFIA = {
   nombre: 'Sofía',
@@ -92,6 +93,11 @@ describe('registration and sign-in', () => {
       [{ password: '12345' }, MENSAJES_AUTH.passwordCorta],
       [{ password: '💪💪💪💪💪' }, MENSAJES_AUTH.passwordCorta],
       [{ telefono: '  ' }, MENSAJES_AUTH.telefonoFaltante],
+      [{ nombre: 'Ana\u001b[31m Roja' }, MENSAJES_PERFIL.nombreConCaracteresOcultos],
+      [{ nombre: 'Ana \u202enóicaz' }, MENSAJES_PERFIL.nombreConCaracteresOcultos],
+      [{ nombre: 'Ana\nGómez' }, MENSAJES_PERFIL.nombreConCaracteresOcultos],
+      [{ telefono: '11\u20665555' }, MENSAJES_PERFIL.telefonoConCaracteresOcultos],
+      [{ telefono: '11\u00855555' }, MENSAJES_PERFIL.telefonoConCaracteresOcultos],
     ];
     for (const [change, error] of cases) {
       const res = await post(app, '/api/Auth/registro', {

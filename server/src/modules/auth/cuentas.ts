@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../../context.ts';
 import { isUniqueViolation } from '../../db/constraint-errors.ts';
 import { AppError } from '../../http/errors.ts';
+import { tieneCaracteresOcultos } from '../socios/caracteres.ts';
+import { MENSAJES_PERFIL } from '../socios/mensajes.ts';
 import { esEmailValido, normalizarEmail } from './email.ts';
 import type { GoogleIdentity } from './google-id-tokens.ts';
 import { MENSAJES_AUTH } from './mensajes.ts';
@@ -36,9 +38,15 @@ export async function registrar(ctx: Ctx, datos: DatosRegistro): Promise<string>
   const email = normalizarEmail(datos.email);
   const telefono = datos.telefono.trim();
   if (nombre === '') throw new AppError(400, MENSAJES_AUTH.nombreFaltante);
+  if (tieneCaracteresOcultos(nombre)) {
+    throw new AppError(400, MENSAJES_PERFIL.nombreConCaracteresOcultos);
+  }
   if (!esEmailValido(email)) throw new AppError(400, MENSAJES_AUTH.emailInvalido);
   if (!passwordCumpleMinimo(datos.password)) throw new AppError(400, MENSAJES_AUTH.passwordCorta);
   if (telefono === '') throw new AppError(400, MENSAJES_AUTH.telefonoFaltante);
+  if (tieneCaracteresOcultos(telefono)) {
+    throw new AppError(400, MENSAJES_PERFIL.telefonoConCaracteresOcultos);
+  }
   if (await findSocioByEmail(ctx.db, email)) throw new AppError(409, MENSAJES_AUTH.emailRegistrado);
 
   const id = randomUUID();

@@ -9,6 +9,16 @@ export function findSocioByGoogleSub(db: Db, googleSub: string): Promise<Socio |
   return db.selectFrom('socios').selectAll().where('google_sub', '=', googleSub).executeTakeFirst();
 }
 
+/** Whether the member's row is still there (a deletion may have gone through a moment ago). */
+export async function socioExiste(db: Db, socioId: string): Promise<boolean> {
+  const fila = await db
+    .selectFrom('socios')
+    .select('id')
+    .where('id', '=', socioId)
+    .executeTakeFirst();
+  return fila !== undefined;
+}
+
 export async function insertSocio(db: Db, socio: NuevoSocio): Promise<void> {
   await db.insertInto('socios').values(socio).execute();
 }

@@ -2,8 +2,10 @@ import { compileOnce } from '../../db/compile-once.ts';
 import type { Db } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/constraint-errors.ts';
 import type { CertificadosTable, EstadoCertificado } from '../../db/schema.ts';
+import { step, type TransactionSteps } from '../../db/transaction-steps.ts';
 import { randomUUID } from 'node:crypto';
 import { borrarArchivo, guardarArchivo } from '../archivos/archivos-repository.ts';
+import { inWriteTransaction } from '../../db/write-transaction.ts';
 
 export type FilaDeCertificado = Pick<
   CertificadosTable,
@@ -46,7 +48,7 @@ export async function reemplazarCertificado(
   reintentar = true,
 ): Promise<FilaDeCertificado> {
   try {
-    return await db.transaction().execute(async (trx) => {
+    return await inWriteTransaction(db, async (trx) => {
       const anteriores = await trx
         .deleteFrom('certificados')
         .where('socio_id', '=', nuevo.socioId)
@@ -95,7 +97,11 @@ export async function revisarCertificado(
   return Number(result.numUpdatedRows) === 1;
 }
 
-/** Every certificate of a member; their files are deleted after them. */
-export async function borrarCertificadosDelSocio(db: Db, socioId: string): Promise<void> {
-  await db.deleteFrom('certificados').where('socio_id', '=', socioId).execute();
+const certificadosDelSocio = compileOnce((db: Db, socioId: string) =>
+  db.deleteFrom('certificados').where('socio_id', '=', socioId),
+);
+
+/** Every certificate of a member, in a transaction's steps; their files are deleted after them. */
+export function* borrarCertificadosDelSocio(db: Db, socioId: string): TransactionSteps<void> {
+  yield* step(certificadosDelSocio(db, socioId));
 }

@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { AppContext } from '../../context.ts';
 import { ErrorBody } from '../../http/error-body.ts';
 import { acceptForms } from '../../http/form-routes.ts';
-import { leerFormulario } from '../../http/multipart.ts';
+import { atenderFormulario } from '../../http/multipart.ts';
 import { requireSocio } from '../../http/require-socio.ts';
 import { MAX_CERTIFICADO_BYTES } from '../archivos/limites.ts';
 import { MENSAJES_ARCHIVOS } from '../archivos/mensajes.ts';
@@ -56,11 +56,16 @@ export function certificadosRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         },
       },
       async (request, reply) => {
-        const formulario = await leerFormulario(request, FORMULARIO_DE_CERTIFICADO);
-        const certificado = await subirCertificado(ctx, request.socioId, {
-          fechaEmision: formulario.campos.get('fechaEmision'),
-          archivo: formulario.archivos.get('archivo'),
-        });
+        const certificado = await atenderFormulario(
+          ctx.subidas,
+          request,
+          FORMULARIO_DE_CERTIFICADO,
+          (formulario) =>
+            subirCertificado(ctx, request.socioId, {
+              fechaEmision: formulario.campos.get('fechaEmision'),
+              archivo: formulario.archivos.get('archivo'),
+            }),
+        );
         return reply.code(201).send(certificado);
       },
     );

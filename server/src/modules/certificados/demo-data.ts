@@ -9,13 +9,14 @@ import { sumarMeses } from './fechas.ts';
 import { pdfDeMuestra } from './pdf-de-muestra.ts';
 
 /** Members of the demo who show each other state of the certificate; same password as the demo's. */
-const SOCIOS_CON_CERTIFICADO = [
+export const SOCIOS_CON_CERTIFICADO = [
   {
     nombre: 'Lucía Pendiente',
     email: 'pendiente@halterium.test',
     estado: 'Pendiente',
     emitidoHaceDias: 3,
     motivo: null,
+    caso: 'certificate waiting for review',
   },
   {
     nombre: 'Martín Rechazado',
@@ -24,6 +25,7 @@ const SOCIOS_CON_CERTIFICADO = [
     emitidoHaceDias: 20,
     motivo:
       'No se leen la firma ni el sello del médico. Subí una foto más nítida o el PDF original.',
+    caso: 'certificate rejected, with the reason',
   },
   {
     // Approved once, but more than a year ago: it reads "Vencido".
@@ -32,6 +34,7 @@ const SOCIOS_CON_CERTIFICADO = [
     estado: 'Aprobado',
     emitidoHaceDias: 400,
     motivo: null,
+    caso: 'certificate expired (approved 400 days ago)',
   },
 ] as const satisfies readonly {
   nombre: string;
@@ -39,6 +42,8 @@ const SOCIOS_CON_CERTIFICADO = [
   estado: EstadoCertificado;
   emitidoHaceDias: number;
   motivo: string | null;
+  /** What the member shows, as the demo's start lists it. */
+  caso: string;
 }[];
 
 interface CertificadoDeDemo {

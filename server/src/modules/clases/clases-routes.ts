@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { AppContext } from '../../context.ts';
 import { AppError } from '../../http/errors.ts';
 import { requireSocio } from '../../http/require-socio.ts';
-import { listarClasesDelDia } from './clase-repository.ts';
+import { listarClasesDelDiaDelSocio } from './clase-repository.ts';
 import { isDayText } from './gym-calendar.ts';
 import { MENSAJES_CLASES } from './mensajes.ts';
 
@@ -37,7 +37,7 @@ export function clasesRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         if (fecha === undefined || !isDayText(fecha)) {
           throw new AppError(400, MENSAJES_CLASES.fechaInvalida);
         }
-        return listarClasesDelDia(ctx.db, fecha, request.socioId);
+        return listarClasesDelDiaDelSocio(ctx.db, fecha, request.socioId);
       },
     );
   };

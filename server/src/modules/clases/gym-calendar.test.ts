@@ -5,6 +5,7 @@ import {
   daysBetween,
   gymClock,
   hasStarted,
+  instantOf,
   isDayText,
   weekdayOf,
 } from './gym-calendar.ts';
@@ -74,4 +75,25 @@ describe("the gym's clock", () => {
     assert.equal(hasStarted('2025-06-04', '18:01', clock), false);
     assert.equal(hasStarted('2025-06-05', '07:00', clock), false);
   });
+});
+
+describe('a wall time of the gym as an instant', () => {
+  const cases: [zone: string, day: string, time: string, instant: string][] = [
+    [BUENOS_AIRES, '2027-01-04', '09:30', '2027-01-04T12:30:00.000Z'],
+    [BUENOS_AIRES, '2027-12-31', '23:00', '2028-01-01T02:00:00.000Z'],
+    ['UTC', '2027-03-01', '00:00', '2027-03-01T00:00:00.000Z'],
+    // Madrid moves from +01:00 to +02:00 at 02:00 on 28 March 2027.
+    ['Europe/Madrid', '2027-03-28', '01:30', '2027-03-28T00:30:00.000Z'],
+    ['Europe/Madrid', '2027-03-28', '10:00', '2027-03-28T08:00:00.000Z'],
+    ['Europe/Madrid', '2027-10-31', '18:00', '2027-10-31T17:00:00.000Z'],
+    ['Asia/Kolkata', '2027-06-01', '07:15', '2027-06-01T01:45:00.000Z'],
+    ['America/New_York', '2027-11-07', '12:00', '2027-11-07T17:00:00.000Z'],
+  ];
+  for (const [zone, day, time, instant] of cases) {
+    it(`${day} ${time} in ${zone} is ${instant}`, () => {
+      assert.equal(instantOf(day, time, zone).toISOString(), instant);
+      // And back: the gym's clock at that instant shows the same day and time.
+      assert.deepEqual({ ...gymClock(new Date(instant), zone) }, { day, time });
+    });
+  }
 });

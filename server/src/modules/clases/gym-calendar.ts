@@ -56,6 +56,7 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
       day: '2-digit',
       hour: '2-digit',
       minute: '2-digit',
+      second: '2-digit',
       hourCycle: 'h23',
     });
     formatters.set(timeZone, formatter);
@@ -88,4 +89,30 @@ export function gymClock(now: Date, timeZone: string): GymClock {
 /** A class starts at its time on its day; from that minute on it counts as started. */
 export function hasStarted(day: string, time: string, clock: GymClock): boolean {
   return `${day} ${time}` <= `${clock.day} ${clock.time}`;
+}
+
+/** How far the zone's wall clock is ahead of UTC at the instant `epochMs`, in milliseconds. */
+function zoneOffsetMs(epochMs: number, timeZone: string): number {
+  const parts: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const part of formatterFor(timeZone).formatToParts(epochMs)) parts[part.type] = part.value;
+  const wall = Date.UTC(
+    Number(parts.year),
+    Number(parts.month) - 1,
+    Number(parts.day),
+    Number(parts.hour),
+    Number(parts.minute),
+    Number(parts.second),
+  );
+  return wall - Math.floor(epochMs / 1000) * 1000;
+}
+
+/**
+ * The instant at which the gym's wall clock shows `time` ("HH:mm") on `day`. Worked out twice so
+ * that a day on which the clocks move takes the offset in force at that time, not at midnight.
+ */
+export function instantOf(day: string, time: string, timeZone: string): Date {
+  const [hours, minutes] = time.split(':').map(Number);
+  const wall = dayToUtcMidnight(day).getTime() + ((hours ?? 0) * 60 + (minutes ?? 0)) * 60_000;
+  const first = wall - zoneOffsetMs(wall, timeZone);
+  return new Date(wall - zoneOffsetMs(first, timeZone));
 }

@@ -4,6 +4,7 @@ import { certificadoDe } from '../certificados/certificado-repository.ts';
 import { exigeCertificado, motivoSinCertificado } from '../certificados/certificados.ts';
 import { membresiasDe } from '../membresias/membresias-repository.ts';
 import { motivoSinMembresia } from '../membresias/membresia-vigente.ts';
+import { gymClock } from '../clases/gym-calendar.ts';
 import type { ReglasDeLaEspera } from './cierre.ts';
 
 /**
@@ -14,11 +15,11 @@ export function* motivoParaNoReservar(
   db: Db,
   socioId: string,
   fecha: string,
-  reglas: Pick<ReglasDeLaEspera, 'exigeMembresia' | 'modoCertificado'>,
+  reglas: Pick<ReglasDeLaEspera, 'ahora' | 'zonaHoraria' | 'exigeMembresia' | 'modoCertificado'>,
 ): TransactionSteps<string | null> {
   if (reglas.exigeMembresia) {
     const { rows } = yield* step(membresiasDe(db, socioId));
-    const motivo = motivoSinMembresia(rows, fecha);
+    const motivo = motivoSinMembresia(rows, fecha, gymClock(reglas.ahora, reglas.zonaHoraria).day);
     if (motivo) return motivo;
   }
   if (exigeCertificado(reglas.modoCertificado)) {

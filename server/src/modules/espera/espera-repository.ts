@@ -1,37 +1,18 @@
 import { randomUUID } from 'node:crypto';
-import { PostgresAdapter, sql } from 'kysely';
 import { compileOnce } from '../../db/compile-once.ts';
 import { isForeignKeyViolation, isUniqueViolation } from '../../db/constraint-errors.ts';
 import type { Db } from '../../db/database.ts';
 import type { EstadoEspera } from '../../db/schema.ts';
-import { inTransaction, step } from '../../db/transaction-steps.ts';
+import { inTransaction, step, type TransactionSteps } from '../../db/transaction-steps.ts';
 import type { GymClock } from '../clases/gym-calendar.ts';
-import { turnoActivoDelSocio } from '../turnos/turno-repository.ts';
-import { terminarEspera } from './promocion.ts';
+import { bloquearDia } from '../turnos/lugares.ts';
+import { ESPERANDO, turnoActivoDelSocio } from '../turnos/turnos-activos.ts';
+import { lugaresDelDia, terminarEspera } from './promocion.ts';
 
-export function esPostgres(db: Db): boolean {
-  return db.getExecutor().adapter instanceof PostgresAdapter;
-}
-
-/**
- * The class-day's row, locked until the transaction ends: every change of a line takes it first,
- * as bookings and cancels do, so that they all queue on it in one order. (On SQLite a writing
- * transaction holds the whole database already.)
+/*
+ * Every change of a line takes the class-day's row first (`bloquearDia`), as bookings and cancels
+ * do, so that they all queue on it in one order.
  */
-const bloquearDia = compileOnce((db: Db, claseId: string, fecha: string) => {
-  const query = db
-    .selectFrom('ocurrencias')
-    .select(['cupo', 'ocupados'])
-    .where('clase_id', '=', claseId)
-    .where('fecha', '=', fecha);
-  return esPostgres(db) ? query.forUpdate() : query;
-});
-
-/**
- * States written into the SQL, not bound: a partial index is on them, and with a bound state
- * SQLite plans the statement again on every run (it may or may not match the index).
- */
-const ESPERANDO = sql.lit<'esperando'>('esperando');
 
 const esperaActivaDelSocio = compileOnce(
   (db: Db, socioId: string, claseId: string, fecha: string) =>
@@ -112,7 +93,8 @@ export async function anotarseEnLaFila(db: Db, pedido: PedidoEspera): Promise<Re
   const { socioId, claseId, fecha } = pedido;
   try {
     const { esperaId, posicion } = await inTransaction(db, function* () {
-      const dia = (yield* step(bloquearDia(db, claseId, fecha))).rows[0];
+      yield* bloquearDia(db, claseId, fecha);
+      const dia = (yield* step(lugaresDelDia(db, claseId, fecha))).rows[0];
       // A day without its row has no bookings yet: all its places are free.
       if (!dia || Number(dia.ocupados) < Number(dia.cupo)) throw new EsperaRechazada('hay-lugares');
       if ((yield* step(turnoActivoDelSocio(db, socioId, claseId, fecha))).rows[0]) {
@@ -176,7 +158,7 @@ export async function salirDeLaFila(
   ahora: Date,
 ): Promise<{ ok: true } | { ok: false; estado: EstadoEspera }> {
   return inTransaction(db, function* () {
-    yield* step(bloquearDia(db, espera.claseId, espera.fecha));
+    yield* bloquearDia(db, espera.claseId, espera.fecha);
     const hecho = yield* step(
       terminarEspera(db, espera.id, 'salio', ahora.toISOString(), null, null),
     );
@@ -267,59 +249,17 @@ export async function filaDeEspera(db: Db, claseId: string, fecha: string): Prom
   return filas.map((f, i) => ({ posicion: i + 1, ...f }));
 }
 
+const esperasDelSocio = compileOnce((db: Db, socioId: string) =>
+  db.deleteFrom('esperas').where('socio_id', '=', socioId),
+);
+
 /**
- * The start of an account deletion's part in the lines, before the member's bookings go: takes the
- * class-days the member waits in or holds a place of (on PostgreSQL, locked in one order first:
- * the lock order of every change of a line), removes every place of the member in the lines, and
- * answers the days from `desde` on whose places the deletion frees, for their lines. On SQLite
- * the first statement is the removal, a write, so the transaction holds the write lock from then.
+ * Removes every place of a member in the lines, inside the account deletion's transaction, before
+ * the member's bookings go (a promotion's place points at its booking). A promotion that meets
+ * one of these places at the same moment waits for the member's row (see promocion.ts).
  */
-export async function dejarLasFilasDelSocio(
-  trx: Db,
-  socioId: string,
-  desde: string,
-): Promise<{ claseId: string; fecha: string }[]> {
-  if (esPostgres(trx)) {
-    await trx
-      .selectFrom('ocurrencias as o')
-      .select('o.clase_id')
-      .where((eb) =>
-        eb.or([
-          eb.exists(
-            eb
-              .selectFrom('esperas as e')
-              .select('e.id')
-              .whereRef('e.clase_id', '=', 'o.clase_id')
-              .whereRef('e.fecha', '=', 'o.fecha')
-              .where('e.socio_id', '=', socioId)
-              .where('e.estado', '=', 'esperando'),
-          ),
-          eb.exists(
-            eb
-              .selectFrom('turnos as t')
-              .select('t.id')
-              .whereRef('t.clase_id', '=', 'o.clase_id')
-              .whereRef('t.fecha', '=', 'o.fecha')
-              .where('t.socio_id', '=', socioId)
-              .where('t.estado', '=', 'activo'),
-          ),
-        ]),
-      )
-      .orderBy('o.clase_id')
-      .orderBy('o.fecha')
-      .forUpdate()
-      .execute();
-  }
-  await trx.deleteFrom('esperas').where('socio_id', '=', socioId).execute();
-  return trx
-    .selectFrom('turnos')
-    .select(['clase_id as claseId', 'fecha'])
-    .where('socio_id', '=', socioId)
-    .where('estado', '=', 'activo')
-    .where('fecha', '>=', desde)
-    .orderBy('clase_id')
-    .orderBy('fecha')
-    .execute();
+export function* borrarEsperasDelSocio(db: Db, socioId: string): TransactionSteps<void> {
+  yield* step(esperasDelSocio(db, socioId));
 }
 
 export interface FilaDelDia {

@@ -1,7 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../../context.ts';
 import { requireSocio } from '../../http/require-socio.ts';
-import { avisosEnviados, registrarAvisosEn } from './envio-de-avisos.ts';
 import { anotarseEnEspera, misEsperas, salirDeEspera } from './espera.ts';
 
 const MAX_ID = 100;
@@ -20,8 +19,6 @@ const MiEsperaSchema = Type.Object({
 export function esperaRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (scope) => {
     requireSocio(scope, ctx.tokens);
-    registrarAvisosEn(ctx, scope.log);
-    scope.addHook('onClose', () => avisosEnviados(ctx));
 
     scope.post(
       '/Turnos/espera',

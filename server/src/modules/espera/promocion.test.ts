@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Db } from '../../db/database.ts';
+import { runSteps } from '../../db/transaction-steps.ts';
 import { crearSocios, darMembresiaActiva } from '../../test-support/booking-fixtures.ts';
 import { DIALECTS } from '../../test-support/dialect-databases.ts';
 import { diaLleno, estadoDelDia, ponerEnFila } from '../../test-support/espera-fixtures.ts';
@@ -15,7 +16,8 @@ import { pdfDeMuestra } from '../certificados/pdf-de-muestra.ts';
 import { MENSAJES_MEMBRESIAS } from '../membresias/mensajes.ts';
 import type { ReglasDeLaEspera } from './cierre.ts';
 import { eliminarCuenta } from '../socios/eliminar-cuenta.ts';
-import { promoverEnLosDias } from './promocion.ts';
+import { liberarLugar } from '../turnos/lugares.ts';
+import type { Promocion } from './promocion.ts';
 
 // Thursday 5 June 2025, 18:00 at the gym; the rules stand the day before at noon.
 const FECHA = '2025-06-05';
@@ -26,17 +28,37 @@ const reglas = (cambios: Partial<ReglasDeLaEspera> = {}) =>
     ...cambios,
   });
 
-/** Adds `lugares` places to the day and gives them to its line, in one transaction. */
-function sumarLugares(db: Db, claseId: string, lugares: number, r: ReglasDeLaEspera) {
+/** Adds `lugares` places to the day, as the staff's raise does, in one transaction. */
+function sumarLugares(
+  db: Db,
+  claseId: string,
+  lugares: number,
+  r: ReglasDeLaEspera,
+): Promise<Promocion[]> {
   return db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('ocurrencias')
-      .set((eb) => ({ cupo: eb('cupo', '+', lugares) }))
+    const { cupo } = await trx
+      .selectFrom('ocurrencias')
+      .select('cupo')
       .where('clase_id', '=', claseId)
       .where('fecha', '=', FECHA)
-      .execute();
-    return promoverEnLosDias(trx, [{ claseId, fecha: FECHA }], r);
+      .executeTakeFirstOrThrow();
+    const liberacion = { causa: 'mas-lugares' as const, cupo: Number(cupo) + lugares };
+    const promocion = await runSteps(trx, liberarLugar(trx, claseId, FECHA, liberacion, r));
+    return promocion ? [promocion] : [];
   });
+}
+
+/** The waiting-line notices written for these members, as [member, kind, reason]. */
+async function avisosDeEspera(db: Db, socios: readonly string[]) {
+  const filas = await db
+    .selectFrom('avisos')
+    .select(['socio_id', 'tipo', 'datos'])
+    .where('socio_id', 'in', [...socios])
+    .where('tipo', 'in', ['espera-promovida', 'espera-quitada'])
+    .execute();
+  return filas
+    .map((f) => [f.socio_id, f.tipo, (JSON.parse(f.datos) as { motivo?: string }).motivo ?? null])
+    .sort((a, b) => socios.indexOf(a[0]!) - socios.indexOf(b[0]!));
 }
 
 async function socioConCertificado(db: Db, estado: 'Aprobado' | 'Rechazado'): Promise<string> {
@@ -91,6 +113,11 @@ for (const dialect of DIALECTS) {
           estado: 'promovido',
           turno_id: promocion!.promovidos[0]!.turnoId,
         });
+        // Each promoted member's notice is written with the booking, and nobody else's.
+        assert.deepEqual(await avisosDeEspera(db, fila), [
+          [fila[0], 'espera-promovida', null],
+          [fila[1], 'espera-promovida', null],
+        ]);
       },
     );
 
@@ -140,6 +167,15 @@ for (const dialect of DIALECTS) {
           .where('socio_id', '=', rechazada)
           .execute();
         assert.deepEqual(quitadas, [{ estado: 'quitado', motivo: MENSAJES_CERTIFICADOS.exigido }]);
+        assert.deepEqual(
+          await avisosDeEspera(db, [suspendida, vencida, rechazada, apta, siguiente]),
+          [
+            [suspendida, 'espera-quitada', MENSAJES_MEMBRESIAS.noActiva],
+            [vencida, 'espera-quitada', MENSAJES_MEMBRESIAS.venceAntes('04/06/2025')],
+            [rechazada, 'espera-quitada', MENSAJES_CERTIFICADOS.exigido],
+            [apta, 'espera-promovida', null],
+          ],
+        );
       },
     );
 
@@ -153,11 +189,8 @@ for (const dialect of DIALECTS) {
         await darMembresiaActiva(db, fila);
         await ponerEnFila(db, dia, fila);
         await eliminarCuenta({ db }, fila[0]!, reglas());
-        const [promocion] = await eliminarCuenta({ db }, dia.ocupantes[0]!, reglas());
-        assert.deepEqual(
-          promocion?.promovidos.map((p) => p.socioId),
-          [fila[1]],
-        );
+        await eliminarCuenta({ db }, dia.ocupantes[0]!, reglas());
+        assert.deepEqual(await avisosDeEspera(db, fila), [[fila[1], 'espera-promovida', null]]);
         assert.deepEqual(await estadoDelDia(db, dia.claseId, FECHA), {
           cupo: 1,
           ocupados: 1,

@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
 import { compileOnce } from '../../db/compile-once.ts';
-import type { Db } from '../../db/database.ts';
+import { isPostgres, type Db } from '../../db/database.ts';
 import type { EstadoEspera } from '../../db/schema.ts';
-import { runSteps, step, type TransactionSteps } from '../../db/transaction-steps.ts';
+import { step, type TransactionSteps } from '../../db/transaction-steps.ts';
+import { consultaDeAviso } from '../avisos/avisos-repository.ts';
 import { claseConId } from '../clases/clase-repository.ts';
-import { nuevoTurno, turnoActivoDelSocio } from '../turnos/turno-repository.ts';
+import { ESPERANDO, nuevoTurno, turnoActivoDelSocio } from '../turnos/turnos-activos.ts';
 import { esperaCerrada, type ReglasDeLaEspera } from './cierre.ts';
 import { motivoParaNoReservar } from './elegibilidad.ts';
 
@@ -28,12 +29,6 @@ export interface Promocion extends DiaDeClase {
   quitados: (SocioAvisado & { motivo: string })[];
 }
 
-/**
- * States written into the SQL, not bound: a partial index is on them, and with a bound state
- * SQLite plans the statement again on every run (it may or may not match the index).
- */
-const ESPERANDO = sql.lit<'esperando'>('esperando');
-
 const primeroEnLaFila = compileOnce((db: Db, claseId: string, fecha: string) =>
   db
     .selectFrom('esperas as e')
@@ -46,7 +41,16 @@ const primeroEnLaFila = compileOnce((db: Db, claseId: string, fecha: string) =>
     .limit(sql.lit(1)),
 );
 
-const lugaresDelDia = compileOnce((db: Db, claseId: string, fecha: string) =>
+/**
+ * The candidate's row, shared-locked (PostgreSQL): an account deletion locks it first, so the
+ * promotion either waits for the deletion and finds nobody (the place in line went with the
+ * account) or holds the deletion off until its booking is in.
+ */
+const socioPresente = compileOnce((db: Db, socioId: string) =>
+  db.selectFrom('socios').select('id').where('id', '=', socioId).forKeyShare(),
+);
+
+export const lugaresDelDia = compileOnce((db: Db, claseId: string, fecha: string) =>
   db
     .selectFrom('ocurrencias')
     .select(['cupo', 'ocupados'])
@@ -81,6 +85,33 @@ export const terminarEspera = compileOnce(
 );
 
 /**
+ * Books a free place for the member whose place in line is `esperaId`, and closes that place:
+ * answers the booking, 'ya-reservado' when the member holds one already (the place just closes),
+ * or 'sin-lugar' when no place is free after all.
+ */
+function* reservarDesdeLaFila(
+  db: Db,
+  esperaId: string,
+  socioId: string,
+  claseId: string,
+  fecha: string,
+  ahora: Date,
+): TransactionSteps<{ turnoId: string } | 'ya-reservado' | 'sin-lugar'> {
+  const momento = ahora.toISOString();
+  if ((yield* step(turnoActivoDelSocio(db, socioId, claseId, fecha))).rows[0]) {
+    // Booked already (a booking closes the member's place in line; this is the safety net).
+    yield* step(terminarEspera(db, esperaId, 'reservo', momento, null, null));
+    return 'ya-reservado';
+  }
+  const tomado = yield* step(tomarLugarLibre(db, claseId, fecha));
+  if (Number(tomado.numAffectedRows) === 0) return 'sin-lugar';
+  const turnoId = randomUUID();
+  yield* step(nuevoTurno(db, turnoId, socioId, claseId, fecha, momento));
+  yield* step(terminarEspera(db, esperaId, 'promovido', momento, null, turnoId));
+  return { turnoId };
+}
+
+/**
  * Gives the free places of a class-day to its line, first in line first, as steps of the
  * transaction that freed them: it must already hold the class-day's row (it changed it). A
  * member who may no longer book that day is taken off the line with the reason, and the next one
@@ -107,44 +138,52 @@ export function* promoverDeLaEspera(
     promovidos: [],
     quitados: [],
   };
-  const ahora = reglas.ahora.toISOString();
+  const ahora = reglas.ahora;
+  const datosDeLaClase = { clase: clase.nombre, coach: clase.coach, fecha, hora: clase.hora };
+  // Each place in line is promoted or taken off once: its notice is written once.
+  const referencia = (esperaId: string) => `${claseId}|${fecha}|${esperaId}`;
   while (candidato && libres > 0) {
     const { id, ...socio } = candidato;
-    const motivo = yield* motivoParaNoReservar(db, socio.socioId, fecha, reglas);
-    if (motivo) {
-      yield* step(terminarEspera(db, id, 'quitado', ahora, motivo, null));
+    // Deleted a moment ago: their places in line went with the account.
+    const presente = !isPostgres(db) || (yield* step(socioPresente(db, socio.socioId))).rows[0];
+    const motivo = presente ? yield* motivoParaNoReservar(db, socio.socioId, fecha, reglas) : null;
+    if (presente && motivo) {
+      yield* step(terminarEspera(db, id, 'quitado', ahora.toISOString(), motivo, null));
+      yield* step(
+        consultaDeAviso(
+          db,
+          {
+            tipo: 'espera-quitada',
+            socioId: socio.socioId,
+            referencia: referencia(id),
+            datos: { ...datosDeLaClase, motivo },
+          },
+          ahora,
+        ),
+      );
       promocion.quitados.push({ ...socio, motivo });
-    } else if ((yield* step(turnoActivoDelSocio(db, socio.socioId, claseId, fecha))).rows[0]) {
-      // Booked already (a booking closes the member's place in line; this is the safety net).
-      yield* step(terminarEspera(db, id, 'reservo', ahora, null, null));
-    } else {
-      const tomado = yield* step(tomarLugarLibre(db, claseId, fecha));
-      if (Number(tomado.numAffectedRows) === 0) break;
-      const turnoId = randomUUID();
-      yield* step(nuevoTurno(db, turnoId, socio.socioId, claseId, fecha, ahora));
-      yield* step(terminarEspera(db, id, 'promovido', ahora, null, turnoId));
-      promocion.promovidos.push({ ...socio, turnoId });
-      libres -= 1;
+    } else if (presente) {
+      const reserva = yield* reservarDesdeLaFila(db, id, socio.socioId, claseId, fecha, ahora);
+      if (reserva === 'sin-lugar') break;
+      if (reserva !== 'ya-reservado') {
+        yield* step(
+          consultaDeAviso(
+            db,
+            {
+              tipo: 'espera-promovida',
+              socioId: socio.socioId,
+              referencia: referencia(id),
+              datos: datosDeLaClase,
+            },
+            ahora,
+          ),
+        );
+        promocion.promovidos.push({ ...socio, turnoId: reserva.turnoId });
+        libres -= 1;
+      }
     }
     if (libres > 0) candidato = (yield* step(primeroEnLaFila(db, claseId, fecha))).rows[0];
   }
   const algo = promocion.promovidos.length > 0 || promocion.quitados.length > 0;
   return algo ? promocion : null;
-}
-
-/**
- * The same for several class-days, inside a Kysely transaction that holds their rows (an account
- * deletion, a raise of places by the staff). Answers what happened on each day where something did.
- */
-export async function promoverEnLosDias(
-  trx: Db,
-  dias: readonly DiaDeClase[],
-  reglas: ReglasDeLaEspera,
-): Promise<Promocion[]> {
-  const promociones: Promocion[] = [];
-  for (const { claseId, fecha } of dias) {
-    const promocion = await runSteps(trx, promoverDeLaEspera(trx, claseId, fecha, reglas));
-    if (promocion) promociones.push(promocion);
-  }
-  return promociones;
 }

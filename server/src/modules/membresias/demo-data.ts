@@ -27,19 +27,33 @@ export const SOCIOS_DE_MEMBRESIA = [
     email: 'vencida@halterium.test',
     nombre: 'Valeria Vencida',
     membresias: [{ estado: ESTADO_ACTIVA, desde: -33, hasta: -3 }],
+    caso: 'membership ran out 3 days ago',
   },
   {
     email: 'suspendida@halterium.test',
     nombre: 'Santiago Suspendido',
     membresias: [{ estado: ESTADO_SUSPENDIDA, desde: -10, hasta: 20 }],
+    caso: 'membership suspended',
   },
   {
     email: 'aldia@halterium.test',
     nombre: 'Ana Al Día',
     membresias: [{ estado: ESTADO_ACTIVA, desde: -2, hasta: 28 }],
+    caso: 'membership with 28 days left',
   },
-  { email: 'sinmembresia@halterium.test', nombre: 'Nicolás Sin Membresía', membresias: [] },
-] as const satisfies readonly { email: string; nombre: string; membresias: MembresiaDemo[] }[];
+  {
+    email: 'sinmembresia@halterium.test',
+    nombre: 'Nicolás Sin Membresía',
+    membresias: [],
+    caso: 'no membership',
+  },
+] as const satisfies readonly {
+  email: string;
+  nombre: string;
+  membresias: MembresiaDemo[];
+  /** What the member shows, as the demo's start lists it. */
+  caso: string;
+}[];
 
 async function darMembresias(
   db: Db,

@@ -59,6 +59,17 @@ describe('booking needs an active membership for the class day', () => {
     await esperarRechazo(token, '2025-06-10', MENSAJES_MEMBRESIAS.venceAntes('09/06/2025'));
   });
 
+  for (const [caso, ultimo, error] of [
+    ['ran out yesterday', '2025-06-03', MENSAJES_MEMBRESIAS.vencioAntes('03/06/2025')],
+    ['runs out today', '2025-06-04', MENSAJES_MEMBRESIAS.venceAntes('04/06/2025')],
+    ['runs out tomorrow', '2025-06-05', MENSAJES_MEMBRESIAS.venceAntes('05/06/2025')],
+  ]) {
+    it(`says of a membership that ${caso} that it "venció" only once that day has passed`, async () => {
+      const { token } = await socioCon(backend, [['Activa', '2025-05-04', ultimo!]]);
+      await esperarRechazo(token, '2025-06-06', error!);
+    });
+  }
+
   it('refuses before a membership that starts in the future and books from its first day', async () => {
     const { token } = await socioCon(backend, [['Activa', '2025-06-10', '2025-07-09']]);
     await esperarRechazo(token, '2025-06-09', MENSAJES_MEMBRESIAS.empiezaDespues('10/06/2025'));

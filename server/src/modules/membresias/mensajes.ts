@@ -4,6 +4,9 @@ export const MENSAJES_MEMBRESIAS = {
   reservaSinMembresia: 'Necesitás una membresía activa para reservar turnos.',
   venceAntes: (vencimiento: string) =>
     `Tu membresía vence el ${vencimiento}. Renovala para reservar turnos para ese día.`,
+  /** The same, once that last day has passed. */
+  vencioAntes: (vencimiento: string) =>
+    `Tu membresía venció el ${vencimiento}. Renovala para reservar turnos para ese día.`,
   empiezaDespues: (inicio: string) =>
     `Tu membresía empieza el ${inicio}. Podés reservar turnos desde ese día.`,
   noActiva: 'Tu membresía no está activa. Consultá en el gimnasio cómo regularizarla.',

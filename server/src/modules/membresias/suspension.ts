@@ -61,12 +61,13 @@ export async function suspenderMembresias(
 
 /** Members with a membership that has not run out by `dia`: who may be about to expire. */
 export async function sociosConMembresiaHasta(db: Db, dia: string): Promise<string[]> {
+  // Told apart here rather than with DISTINCT, which SQLite answered by reading a whole index in
+  // member order instead of the memberships from `dia` on.
   const filas = await db
     .selectFrom('membresias')
     .select('socio_id')
-    .distinct()
     .where('eliminada_en', 'is', null)
     .where('fecha_vencimiento', '>=', dia)
     .execute();
-  return filas.map((f) => f.socio_id);
+  return [...new Set(filas.map((f) => f.socio_id))];
 }

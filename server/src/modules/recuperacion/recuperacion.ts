@@ -2,6 +2,7 @@ import type { AppContext } from '../../context.ts';
 import { AppError } from '../../http/errors.ts';
 import type { Mailer } from '../../mail/mailer.ts';
 import { esEmailValido, normalizarEmail } from '../auth/email.ts';
+import { escribirAviso } from '../avisos/avisos-repository.ts';
 import { hashPassword, passwordCumpleMinimo } from '../auth/passwords.ts';
 import { findSocioByEmail, revocarSesiones, setPasswordHash } from '../auth/socios-repository.ts';
 import { leerConfiguracion } from '../configuracion/configuracion-repository.ts';
@@ -15,6 +16,7 @@ import { consumirCodigo, guardarCodigo, reservarIntento } from './codigos-reposi
 import { mensajeCodigo } from './mensaje-codigo.ts';
 import type { TareasEnFondo } from './tareas-en-fondo.ts';
 import { MENSAJES_RECUPERACION as M } from './mensajes.ts';
+import { inWriteTransaction } from '../../db/write-transaction.ts';
 
 export interface RecuperacionDeps extends Pick<AppContext, 'db' | 'now'> {
   mailer: Mailer;
@@ -91,10 +93,22 @@ export async function restablecerPassword(
   }
 
   const passwordHash = await hashPassword(pedido.nuevaPassword);
-  await deps.db.transaction().execute(async (trx) => {
+  await inWriteTransaction(deps.db, async (trx) => {
     // Whoever deletes the code uses it; a second request with the same code finds it gone.
     if (!(await consumirCodigo(trx, socio.id, stored))) throw new AppError(400, M.codigoIncorrecto);
     await setPasswordHash(trx, socio.id, passwordHash);
     await revocarSesiones(trx, socio.id, new Date());
+    // Always sent: whoever did not ask for it learns that the account's password changed.
+    const momento = deps.now();
+    await escribirAviso(
+      trx,
+      {
+        tipo: 'password-cambiada',
+        socioId: socio.id,
+        referencia: momento.toISOString(),
+        datos: { momento: momento.toISOString() },
+      },
+      momento,
+    );
   });
 }

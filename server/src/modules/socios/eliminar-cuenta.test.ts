@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Db } from '../../db/database.ts';
+import { sql } from 'kysely';
+import type { Db, Dialect } from '../../db/database.ts';
 import { MENSAJES } from '../../http/errors.ts';
 import {
   crearClase,
@@ -96,6 +97,38 @@ async function socioConDatos(db: Db, socioId: string, claseId: string): Promise<
     .execute();
 }
 
+async function lugaresDeLaClase(db: Db, claseId: string) {
+  return db
+    .selectFrom('ocurrencias')
+    .select(['fecha', 'ocupados'])
+    .where('clase_id', '=', claseId)
+    .orderBy('fecha')
+    .execute();
+}
+
+/** A trigger that aborts the deletion of this member's row: the deletion's very last step. */
+async function impedirBorrado(db: Db, dialect: Dialect, socioId: string): Promise<void> {
+  const id = sql.lit(socioId);
+  if (dialect === 'sqlite') {
+    await sql`create trigger impedir_borrado before delete on socios when old.id = ${id}
+      begin select raise(abort, 'borrado impedido'); end`.execute(db);
+    return;
+  }
+  await sql`create function impedir_borrado() returns trigger language plpgsql as
+    $$ begin raise exception 'borrado impedido'; end $$`.execute(db);
+  await sql`create trigger impedir_borrado before delete on socios for each row
+    when (old.id = ${id}) execute function impedir_borrado()`.execute(db);
+}
+
+async function permitirBorrado(db: Db, dialect: Dialect): Promise<void> {
+  if (dialect === 'sqlite') {
+    await sql`drop trigger impedir_borrado`.execute(db);
+    return;
+  }
+  await sql`drop trigger impedir_borrado on socios`.execute(db);
+  await sql`drop function impedir_borrado()`.execute(db);
+}
+
 for (const dialect of DIALECTS) {
   describe(`account deletion on ${dialect.name}`, async () => {
     const opened = await dialect.open();
@@ -126,6 +159,38 @@ for (const dialect of DIALECTS) {
         // The other member's files are intact, bytes and all.
         const foto = await leerFoto(db, (await idDeFotoDelSocio(db, otro))!);
         assert.deepEqual(foto?.contenido, await imagen('png'));
+      },
+    );
+
+    it(
+      'changes nothing when its last step fails: bookings, places, certificate and files stay',
+      { skip },
+      async () => {
+        const db = opened!.db;
+        const claseId = await crearClase(db, { dia_semana: 5, hora: '07:00' });
+        const [ana] = (await crearSocios(db, 1, 'intacta')) as [string];
+        await socioConDatos(db, ana, claseId);
+        const antes = {
+          filas: await filasDelSocio(db, ana),
+          lugares: await lugaresDeLaClase(db, claseId),
+          foto: (await leerFoto(db, (await idDeFotoDelSocio(db, ana))!))?.contenido,
+        };
+        await impedirBorrado(db, dialect.dialect, ana);
+        try {
+          await assert.rejects(
+            eliminarCuenta({ db }, ana, reglasDeEsperaDePrueba()),
+            /borrado impedido/,
+          );
+        } finally {
+          await permitirBorrado(db, dialect.dialect);
+        }
+        assert.deepEqual(await filasDelSocio(db, ana), antes.filas);
+        assert.deepEqual(await lugaresDeLaClase(db, claseId), antes.lugares);
+        const foto = await leerFoto(db, (await idDeFotoDelSocio(db, ana))!);
+        assert.deepEqual(foto?.contenido, antes.foto);
+        // And the deletion goes through once nothing stops it.
+        await eliminarCuenta({ db }, ana, reglasDeEsperaDePrueba());
+        assert.deepEqual(await filasDelSocio(db, ana), {});
       },
     );
   });

@@ -5,4 +5,6 @@ export const MENSAJES_PERFIL = {
   nombreFaltante: 'Ingresá tu nombre.',
   nombreLargo: `El nombre puede tener hasta ${MAX_NOMBRE} caracteres.`,
   telefonoLargo: `El teléfono puede tener hasta ${MAX_TELEFONO} caracteres.`,
+  nombreConCaracteresOcultos: 'El nombre tiene caracteres que no se pueden usar.',
+  telefonoConCaracteresOcultos: 'El teléfono tiene caracteres que no se pueden usar.',
 } as const;

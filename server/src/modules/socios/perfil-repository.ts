@@ -6,6 +6,7 @@ import {
   idDeFotoDelSocio,
 } from '../archivos/archivos-repository.ts';
 import type { FotoPreparada } from '../archivos/fotos.ts';
+import { inWriteTransaction } from '../../db/write-transaction.ts';
 
 export interface FilaDePerfil {
   id: string;
@@ -42,7 +43,7 @@ export async function guardarPerfil(
   reintentar = true,
 ): Promise<boolean> {
   try {
-    return await db.transaction().execute(async (trx) => {
+    return await inWriteTransaction(db, async (trx) => {
       const actualizado = await trx
         .updateTable('socios')
         .set({ nombre: perfil.nombre, telefono: perfil.telefono })

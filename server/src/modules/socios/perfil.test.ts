@@ -150,6 +150,36 @@ describe('the member profile', () => {
       MENSAJES.caracterNulo,
     ],
     [
+      'a name in bytes that are not UTF-8 (Latin-1 "José")',
+      [{ name: 'nombre', value: Buffer.from([0x4a, 0x6f, 0x73, 0xe9]) }],
+      400,
+      MENSAJES_MULTIPART.textoIlegible,
+    ],
+    ...(
+      [
+        ['a terminal escape', 'nombre', 'Ana\u001b[2J', MENSAJES_PERFIL.nombreConCaracteresOcultos],
+        [
+          'a right-to-left override',
+          'nombre',
+          'Ana \u202eorut',
+          MENSAJES_PERFIL.nombreConCaracteresOcultos,
+        ],
+        ['a line break', 'nombre', 'Ana\nB', MENSAJES_PERFIL.nombreConCaracteresOcultos],
+        ['an isolate', 'telefono', '11\u2067 5555', MENSAJES_PERFIL.telefonoConCaracteresOcultos],
+        ['a C1 control', 'telefono', '11\u009b5555', MENSAJES_PERFIL.telefonoConCaracteresOcultos],
+      ] as const
+    ).map(([que, campo, valor, error]): [string, ParteDePrueba[], number, string] => [
+      `${que} in the ${campo === 'nombre' ? 'name' : 'phone'}`,
+      campo === 'nombre'
+        ? [{ name: 'nombre', value: valor }]
+        : [
+            { name: 'nombre', value: 'Ana' },
+            { name: 'telefono', value: valor },
+          ],
+      400,
+      error,
+    ]),
+    [
       'a name sent as a file',
       [{ name: 'nombre', filename: 'n.txt', contentType: 'text/plain', data: Buffer.from('Ana') }],
       400,

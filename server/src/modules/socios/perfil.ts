@@ -2,6 +2,7 @@ import type { AppContext } from '../../context.ts';
 import { AppError, MENSAJES } from '../../http/errors.ts';
 import { prepararFoto } from '../archivos/fotos.ts';
 import { urlDeFoto } from '../archivos/direcciones.ts';
+import { tieneCaracteresOcultos } from './caracteres.ts';
 import { MAX_NOMBRE, MAX_TELEFONO } from './limites.ts';
 import { MENSAJES_PERFIL } from './mensajes.ts';
 import { guardarPerfil, leerPerfil, type FilaDePerfil } from './perfil-repository.ts';
@@ -51,8 +52,14 @@ export async function actualizarPerfil(
   const nombre = (cambios.nombre ?? '').trim();
   if (nombre === '') throw new AppError(400, MENSAJES_PERFIL.nombreFaltante);
   if ([...nombre].length > MAX_NOMBRE) throw new AppError(400, MENSAJES_PERFIL.nombreLargo);
+  if (tieneCaracteresOcultos(nombre)) {
+    throw new AppError(400, MENSAJES_PERFIL.nombreConCaracteresOcultos);
+  }
   const telefono = (cambios.telefono ?? '').trim();
   if ([...telefono].length > MAX_TELEFONO) throw new AppError(400, MENSAJES_PERFIL.telefonoLargo);
+  if (tieneCaracteresOcultos(telefono)) {
+    throw new AppError(400, MENSAJES_PERFIL.telefonoConCaracteresOcultos);
+  }
   const foto = cambios.foto ? await prepararFoto(cambios.foto) : undefined;
 
   const guardado = await guardarPerfil(ctx.db, socioId, {

@@ -2,11 +2,10 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { AppContext } from '../../context.ts';
 import { ErrorBody } from '../../http/error-body.ts';
 import { acceptForms } from '../../http/form-routes.ts';
-import { leerFormulario } from '../../http/multipart.ts';
+import { atenderFormulario } from '../../http/multipart.ts';
 import { requireSocio } from '../../http/require-socio.ts';
 import { MAX_FOTO_BYTES } from '../archivos/limites.ts';
 import { MENSAJES_ARCHIVOS } from '../archivos/mensajes.ts';
-import { avisar } from '../espera/envio-de-avisos.ts';
 import { reglasDeLaEspera } from '../espera/reglas-de-la-espera.ts';
 import { eliminarCuenta } from './eliminar-cuenta.ts';
 import { actualizarPerfil, obtenerPerfil } from './perfil.ts';
@@ -46,21 +45,21 @@ export function sociosRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           response: { 200: PerfilSchema, 400: ErrorBody, 413: ErrorBody, 415: ErrorBody },
         },
       },
-      async (request) => {
-        const formulario = await leerFormulario(request, FORMULARIO_DE_PERFIL);
-        return actualizarPerfil(ctx, request.socioId, {
-          nombre: formulario.campos.get('nombre'),
-          telefono: formulario.campos.get('telefono'),
-          foto: formulario.archivos.get('foto'),
-        });
-      },
+      async (request) =>
+        atenderFormulario(ctx.subidas, request, FORMULARIO_DE_PERFIL, (formulario) =>
+          actualizarPerfil(ctx, request.socioId, {
+            nombre: formulario.campos.get('nombre'),
+            telefono: formulario.campos.get('telefono'),
+            foto: formulario.archivos.get('foto'),
+          }),
+        ),
     );
 
     scope.delete(
       '/Socios/mi-cuenta',
       { schema: { response: { 204: Type.Null() } } },
       async (request, reply) => {
-        avisar(ctx, await eliminarCuenta(ctx, request.socioId, reglasDeLaEspera(ctx)));
+        await eliminarCuenta(ctx, request.socioId, reglasDeLaEspera(ctx));
         return reply.code(204).send(null);
       },
     );

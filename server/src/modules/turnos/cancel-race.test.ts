@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Pool } from 'undici';
-import { SessionTokens } from '../../http/session-tokens.ts';
-import { startBackendProcess, type BackendProcess } from '../../test-support/backend-processes.ts';
+import { describe, it } from 'node:test';
+import { backendsOnOneDatabase } from '../../test-support/backends-on-one-database.ts';
 import {
   crearClase,
   crearSocios,
   darMembresiaActiva,
 } from '../../test-support/booking-fixtures.ts';
-import { DIALECTS, type DialectDatabase } from '../../test-support/dialect-databases.ts';
-import { testSettings } from '../../test-support/test-app.ts';
-import { requestJson, warmPool } from '../../test-support/warm-pool.ts';
+import { DIALECTS } from '../../test-support/dialect-databases.ts';
+import { requestJson } from '../../test-support/warm-pool.ts';
 import { addDays, gymClock, weekdayOf } from '../clases/gym-calendar.ts';
 import { MENSAJES_TURNOS } from './mensajes.ts';
 
@@ -23,34 +20,15 @@ for (const dialect of DIALECTS) {
     `concurrent cancels of one booking, ${PROCESSES} processes on ${dialect.name}`,
     { timeout: 30_000 },
     () => {
-      let opened: DialectDatabase | null;
-      let servers: BackendProcess[] = [];
-      let pools: Pool[] = [];
-      const settings = testSettings();
-      const signer = new SessionTokens(settings.jwtSecret, settings.jwtTtlSeconds);
-
-      before(async () => {
-        opened = await dialect.open();
-        if (!opened) return;
-        servers = await Promise.all(
-          Array.from({ length: PROCESSES }, () =>
-            startBackendProcess({
-              databaseUrl: opened!.url,
-              dataDir: settings.dataDir,
-              jwtSecret: settings.jwtSecret,
-            }),
-          ),
-        );
-        pools = await Promise.all(servers.map((s) => warmPool(s.baseUrl, CANCELS / PROCESSES)));
-      });
-      after(async () => {
-        await Promise.all(pools.map((p) => p.close()));
-        await Promise.all(servers.map((s) => s.stop()));
-        await opened?.close();
+      const backends = backendsOnOneDatabase(dialect, {
+        processes: PROCESSES,
+        connections: CANCELS / PROCESSES,
       });
 
       it('frees exactly one place, whichever request wins', async (t) => {
-        if (!opened) return t.skip('no server for this dialect');
+        const b = backends();
+        if (!b) return t.skip('no server for this dialect');
+        const { opened, pools, signer, settings } = b;
         const fecha = addDays(gymClock(new Date(), settings.gymTimeZone).day, 1);
         const claseId = await crearClase(opened.db, {
           dia_semana: weekdayOf(fecha),

@@ -8,6 +8,7 @@ import {
   crearClase,
   crearSocios,
   darMembresiaActiva,
+  turnosActivosDeClase,
 } from '../../test-support/booking-fixtures.ts';
 import { testSettings } from '../../test-support/test-app.ts';
 import { requestJson, warmPool } from '../../test-support/warm-pool.ts';
@@ -71,13 +72,7 @@ describe(
       assert.ok(crashed, 'the backend was killed mid-storm');
       assert.ok(acknowledged.size < MEMBERS, 'some bookings were cut off by the kill');
 
-      const activos = await db
-        .selectFrom('turnos')
-        .select('id')
-        .where('clase_id', '=', claseId)
-        .where('estado', '=', 'activo')
-        .execute();
-      const stored = new Set(activos.map((t) => t.id));
+      const stored = new Set(await turnosActivosDeClase(db, claseId));
       const lost = [...acknowledged.keys()].filter((id) => !stored.has(id));
       assert.deepEqual(lost, [], 'acknowledged bookings missing after the kill');
       const dia = await db

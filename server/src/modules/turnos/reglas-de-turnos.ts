@@ -1,18 +1,18 @@
 import type { AppContext } from '../../context.ts';
 import { AppError, MENSAJES } from '../../http/errors.ts';
 import { buscarClase, type Clase } from '../clases/clase-repository.ts';
-import { avisar } from '../espera/envio-de-avisos.ts';
-import { promoverDeLaEspera } from '../espera/promocion.ts';
 import { reglasDeLaEspera } from '../espera/reglas-de-la-espera.ts';
 import {
   daysBetween,
   gymClock,
   hasStarted,
+  instantOf,
   isDayText,
   weekdayOf,
   type GymClock,
 } from '../clases/gym-calendar.ts';
 import { MENSAJES_CLASES } from '../clases/mensajes.ts';
+import { socioExiste } from '../auth/socios-repository.ts';
 import { exigirMembresiaVigente } from '../membresias/membresia-vigente.ts';
 import { exigirCertificadoVigente } from '../certificados/certificados.ts';
 import { MENSAJES_TURNOS } from './mensajes.ts';
@@ -63,8 +63,16 @@ export async function comprobarReserva(
     throw new AppError(422, MENSAJES_TURNOS.fueraDeVentana(ctx.settings.bookingWindowDays));
   }
   if (hasStarted(fecha, clase.hora, reloj)) throw new AppError(409, MENSAJES_TURNOS.claseEmpezada);
-  await exigirMembresiaVigente(ctx, socioId, fecha);
-  await exigirCertificadoVigente(ctx, socioId, fecha);
+  try {
+    await exigirMembresiaVigente(ctx, socioId, fecha);
+    await exigirCertificadoVigente(ctx, socioId, fecha);
+  } catch (err) {
+    // A member whose account was deleted after the session guard let this request in has no
+    // membership or certificate left: the session is what is gone.
+    if (err instanceof AppError && !(await socioExiste(ctx.db, socioId)))
+      throw RECHAZOS['socio-inexistente'];
+    throw err;
+  }
   return clase;
 }
 
@@ -95,13 +103,21 @@ export async function cancelar(ctx: AppContext, socioId: string, turnoId: string
   if (hasStarted(turno.fecha, turno.hora, relojDelGimnasio(ctx))) {
     throw new AppError(409, MENSAJES_TURNOS.turnoEmpezado);
   }
-  const cancelado = await cancelarTurno(ctx.db, turno, socioId, (db, claseId, fecha) =>
-    promoverDeLaEspera(db, claseId, fecha, reglasDeLaEspera(ctx)),
-  );
-  if (!cancelado.ok) throw new AppError(409, MENSAJES_TURNOS.turnoYaCancelado);
-  avisar(ctx, [cancelado.liberado]);
+  if (!(await cancelarTurno(ctx.db, turno, socioId, reglasDeLaEspera(ctx)))) {
+    throw new AppError(409, MENSAJES_TURNOS.turnoYaCancelado);
+  }
 }
 
-export async function misTurnos(ctx: AppContext, socioId: string): Promise<MiTurno[]> {
-  return listarMisTurnos(ctx.db, socioId, relojDelGimnasio(ctx));
+/** A booking as the app lists it, with its start as an instant (reminders, calendars). */
+export interface MiTurnoConInicio extends MiTurno {
+  /** ISO instant in UTC at which the class starts on the gym's clock. */
+  inicio: string;
+}
+
+export async function misTurnos(ctx: AppContext, socioId: string): Promise<MiTurnoConInicio[]> {
+  const turnos = await listarMisTurnos(ctx.db, socioId, relojDelGimnasio(ctx));
+  return turnos.map((t) => ({
+    ...t,
+    inicio: instantOf(t.fecha, t.hora, ctx.settings.gymTimeZone).toISOString(),
+  }));
 }

@@ -1,11 +1,13 @@
-import { sql } from 'kysely';
 import { randomUUID } from 'node:crypto';
 import { compileOnce } from '../../db/compile-once.ts';
-import type { Db } from '../../db/database.ts';
+import { isPostgres, type Db } from '../../db/database.ts';
 import { isForeignKeyViolation, isUniqueViolation } from '../../db/constraint-errors.ts';
 import type { EstadoTurno } from '../../db/schema.ts';
 import { inTransaction, step, type TransactionSteps } from '../../db/transaction-steps.ts';
 import type { GymClock } from '../clases/gym-calendar.ts';
+import type { ReglasDeLaEspera } from '../espera/cierre.ts';
+import { bloquearDia, liberarLugar } from './lugares.ts';
+import { ESPERANDO, nuevoTurno, turnoActivoDelSocio, verdadero } from './turnos-activos.ts';
 
 export type RechazoReserva = 'sin-cupo' | 'duplicado' | 'socio-inexistente';
 
@@ -43,52 +45,6 @@ const tomarLugar = compileOnce((db: Db, claseId: string, fecha: string, cupo: nu
     ),
 );
 
-/** The waiting state of a place in line, written into the SQL (see `dejarLaFila`). */
-const ESPERANDO = sql.lit<'esperando'>('esperando');
-
-/**
- * A new active booking; it answers, in the same statement, whether its member was waiting for
- * that class-day (a booking with nobody in line costs no statement more).
- */
-export const nuevoTurno = compileOnce(
-  (db: Db, id: string, socioId: string, claseId: string, fecha: string, creadoEn: string) =>
-    db
-      .insertInto('turnos')
-      .values({
-        id,
-        socio_id: socioId,
-        clase_id: claseId,
-        fecha,
-        estado: 'activo',
-        creado_en: creadoEn,
-        cancelado_en: null,
-      })
-      .returning((eb) =>
-        eb
-          .exists(
-            eb
-              .selectFrom('esperas')
-              .select('esperas.id')
-              .where('esperas.socio_id', '=', socioId)
-              .where('esperas.clase_id', '=', claseId)
-              .where('esperas.fecha', '=', fecha)
-              .where('esperas.estado', '=', ESPERANDO),
-          )
-          .as('enFila'),
-      ),
-);
-
-export const turnoActivoDelSocio = compileOnce(
-  (db: Db, socioId: string, claseId: string, fecha: string) =>
-    db
-      .selectFrom('turnos')
-      .select('id')
-      .where('socio_id', '=', socioId)
-      .where('clase_id', '=', claseId)
-      .where('fecha', '=', fecha)
-      .where('estado', '=', 'activo'),
-);
-
 /**
  * A member who books a class-day they were waiting for leaves its line (once the line is closed
  * before the class, a freed place is anyone's, theirs too): nobody is both booked and waiting.
@@ -101,8 +57,6 @@ const dejarLaFila = compileOnce(
       .where('socio_id', '=', socioId)
       .where('clase_id', '=', claseId)
       .where('fecha', '=', fecha)
-      // Written into the SQL: with a bound state SQLite plans the statement again on every run
-      // (a partial index is on the state).
       .where('estado', '=', ESPERANDO),
 );
 
@@ -177,60 +131,26 @@ const cancelarSiActivo = compileOnce(
       .where('estado', '=', 'activo'),
 );
 
-/** Gives a place back; answers, in the same statement, whether anyone waits for the day. */
-const devolverLugar = compileOnce((db: Db, claseId: string, fecha: string) =>
-  db
-    .updateTable('ocurrencias')
-    .set((eb) => ({ ocupados: eb('ocupados', '-', 1) }))
-    .where('clase_id', '=', claseId)
-    .where('fecha', '=', fecha)
-    .returning((eb) =>
-      eb
-        .exists(
-          eb
-            .selectFrom('esperas')
-            .select('esperas.id')
-            .where('esperas.clase_id', '=', claseId)
-            .where('esperas.fecha', '=', fecha)
-            .where('esperas.estado', '=', ESPERANDO),
-        )
-        .as('conFila'),
-    ),
-);
-
-/** A truth value as either database answers it (SQLite 0/1, PostgreSQL a boolean). */
-function verdadero(valor: unknown): boolean {
-  return valor === true || Number(valor) === 1;
-}
-
-/** What else a freed place does, in the same transaction (the waiting line takes it). */
-export type AlLiberarse<T> = (db: Db, claseId: string, fecha: string) => TransactionSteps<T>;
-
-// eslint-disable-next-line require-yield -- a body of steps that asks nothing
-function* nadaMas(): TransactionSteps<null> {
-  return null;
-}
-
 /**
- * Cancels an active booking and gives its place back, in one transaction that also runs
- * `alLiberarse` on the freed place when someone waits for it (null otherwise). Not ok when the
- * booking was no longer active (for example cancelled a moment earlier from another device).
+ * Cancels an active booking and gives its place back (to the day's waiting line first, by
+ * `reglas`), in one transaction that locks the day's row first, like a booking of it: a cancel and
+ * a new booking of the same class and day wait for each other instead of each holding what the
+ * other needs. False when the booking was no longer active (for example cancelled a moment
+ * earlier from another device).
  */
-export async function cancelarTurno<T = null>(
+export async function cancelarTurno(
   db: Db,
   turno: TurnoDelSocio,
   socioId: string,
-  alLiberarse: AlLiberarse<T> = nadaMas as AlLiberarse<T>,
-): Promise<{ ok: false } | { ok: true; liberado: T | null }> {
+  reglas: ReglasDeLaEspera,
+): Promise<boolean> {
   return inTransaction(db, function* () {
+    yield* bloquearDia(db, turno.claseId, turno.fecha);
     const ahora = new Date().toISOString();
     const cancelado = yield* step(cancelarSiActivo(db, turno.id, socioId, ahora));
-    if (Number(cancelado.numAffectedRows) === 0) return { ok: false as const };
-    const devuelto = yield* step(devolverLugar(db, turno.claseId, turno.fecha));
-    const liberado = verdadero(devuelto.rows[0]?.conFila)
-      ? yield* alLiberarse(db, turno.claseId, turno.fecha)
-      : null;
-    return { ok: true as const, liberado };
+    if (Number(cancelado.numAffectedRows) === 0) return false;
+    yield* liberarLugar(db, turno.claseId, turno.fecha, { causa: 'turno-terminado' }, reglas);
+    return true;
   });
 }
 
@@ -242,7 +162,11 @@ export interface MiTurno {
   fecha: string;
 }
 
-/** The member's active bookings that have not started yet, soonest first. */
+/**
+ * The member's active bookings that have not started yet, soonest first. The index on (member,
+ * state, day) is read from today on only, so past bookings, however many, cost nothing; today's
+ * are kept while their class has not started.
+ */
 export async function listarMisTurnos(
   db: Db,
   socioId: string,
@@ -254,39 +178,48 @@ export async function listarMisTurnos(
     .select(['t.id as turnoId', 'c.nombre as claseNombre', 'c.coach', 'c.hora', 't.fecha'])
     .where('t.socio_id', '=', socioId)
     .where('t.estado', '=', 'activo')
-    .where((eb) =>
-      eb.or([
-        eb('t.fecha', '>', reloj.day),
-        eb.and([eb('t.fecha', '=', reloj.day), eb('c.hora', '>', reloj.time)]),
-      ]),
-    )
+    .where('t.fecha', '>=', reloj.day)
+    .where((eb) => eb.or([eb('t.fecha', '>', reloj.day), eb('c.hora', '>', reloj.time)]))
     .orderBy('t.fecha')
     .orderBy('c.hora')
     .orderBy('c.nombre')
     .execute();
 }
 
+const diasConTurnoActivo = compileOnce((db: Db, socioId: string) =>
+  db
+    .selectFrom('turnos')
+    .select(['clase_id', 'fecha'])
+    .where('socio_id', '=', socioId)
+    .where('estado', '=', 'activo')
+    .orderBy('clase_id')
+    .orderBy('fecha'),
+);
+
+const turnosDelSocio = compileOnce((db: Db, socioId: string) =>
+  db.deleteFrom('turnos').where('socio_id', '=', socioId),
+);
+
 /**
- * Removes every booking of a member and gives back the places of the active ones. Account
- * deletion must call this in its own transaction before deleting the member row (the bookings'
- * foreign key refuses to leave them behind).
+ * Removes every booking of a member and gives back the places of the active ones (to the days'
+ * waiting lines first, by `reglas`), inside the account deletion's transaction, which has locked
+ * the member's row: no new booking of theirs can commit meanwhile. On PostgreSQL the days of the
+ * active bookings are locked, in order, and read again: a cancel of one of them that was under way
+ * has then finished, and no other can start.
  */
-export async function borrarTurnosDelSocio(db: Db, socioId: string): Promise<void> {
-  // The unique index allows one active booking per member and day's class, so one step down
-  // per day's row is exact.
-  await db
-    .updateTable('ocurrencias')
-    .set((eb) => ({ ocupados: eb('ocupados', '-', 1) }))
-    .where(({ exists, selectFrom }) =>
-      exists(
-        selectFrom('turnos')
-          .select('turnos.id')
-          .whereRef('turnos.clase_id', '=', 'ocurrencias.clase_id')
-          .whereRef('turnos.fecha', '=', 'ocurrencias.fecha')
-          .where('turnos.socio_id', '=', socioId)
-          .where('turnos.estado', '=', 'activo'),
-      ),
-    )
-    .execute();
-  await db.deleteFrom('turnos').where('socio_id', '=', socioId).execute();
+export function* borrarTurnosDelSocio(
+  db: Db,
+  socioId: string,
+  reglas: ReglasDeLaEspera,
+): TransactionSteps<void> {
+  let dias = (yield* step(diasConTurnoActivo(db, socioId))).rows;
+  if (isPostgres(db) && dias.length > 0) {
+    for (const dia of dias) yield* bloquearDia(db, dia.clase_id, dia.fecha);
+    dias = (yield* step(diasConTurnoActivo(db, socioId))).rows;
+  }
+  // At most one active booking per member and class-day (the unique index): one place each.
+  for (const dia of dias) {
+    yield* liberarLugar(db, dia.clase_id, dia.fecha, { causa: 'turno-terminado' }, reglas);
+  }
+  yield* step(turnosDelSocio(db, socioId));
 }

@@ -11,6 +11,7 @@ const MiTurnoSchema = Type.Object({
   coach: Type.String(),
   hora: Type.String(),
   fecha: Type.String(),
+  inicio: Type.String(),
 });
 
 /** Booking, cancelling and listing the signed-in member's bookings. */

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { runSteps } from '../../db/transaction-steps.ts';
 import { MENSAJES } from '../../http/errors.ts';
 import {
   crearClase,
@@ -12,6 +13,7 @@ import {
 import { MENSAJES_CLASES } from '../clases/mensajes.ts';
 import { MENSAJES_TURNOS } from './mensajes.ts';
 import { borrarTurnosDelSocio } from './turno-repository.ts';
+import { reglasDeEsperaDePrueba } from '../../test-support/reglas-de-espera.ts';
 
 // The gym's clock stands at Wednesday 4 June 2025, 12:00 (Buenos Aires) unless a test moves it.
 const AHORA = '2025-06-04T12:00:00-03:00';
@@ -93,6 +95,14 @@ describe('bookings', () => {
         ['no date', { claseId: clase.manana }, 400, MENSAJES.datosInvalidos],
         ['an empty class id', { claseId: '', fecha: MANANA }, 400, MENSAJES.datosInvalidos],
         ['a list for a body', [clase.manana, MANANA], 400, MENSAJES.datosInvalidos],
+        // Texts in lists are not texts: nothing is coerced.
+        [
+          'lists for texts',
+          { claseId: [clase.manana], fecha: [MANANA] },
+          400,
+          MENSAJES.datosInvalidos,
+        ],
+        ['a number for a class id', { claseId: 7, fecha: MANANA }, 400, MENSAJES.datosInvalidos],
         [
           'a date that does not exist',
           { claseId: clase.manana, fecha: '2025-06-31' },
@@ -304,9 +314,18 @@ describe('bookings', () => {
         coach: 'Coach Spinning',
         hora: '19:30',
         fecha: HOY,
+        // 19:30 at the gym (UTC-3) as an instant.
+        inicio: '2025-06-04T22:30:00.000Z',
       });
       for (const turno of lista) {
-        assert.deepEqual(Object.keys(turno), ['turnoId', 'claseNombre', 'coach', 'hora', 'fecha']);
+        assert.deepEqual(Object.keys(turno), [
+          'turnoId',
+          'claseNombre',
+          'coach',
+          'hora',
+          'fecha',
+          'inicio',
+        ]);
         assert.ok(Object.values(turno).every((v) => typeof v === 'string'));
       }
     });
@@ -341,7 +360,7 @@ describe('bookings', () => {
       });
     }
     await backend.db.transaction().execute(async (trx) => {
-      await borrarTurnosDelSocio(trx, socio!);
+      await runSteps(trx, borrarTurnosDelSocio(trx, socio!, reglasDeEsperaDePrueba()));
       await trx.deleteFrom('socios').where('id', '=', socio!).execute();
     });
     assert.equal(await ocupados(clase.domingo!, fecha), before);

@@ -1,4 +1,4 @@
-import { estasEnLaFila } from '@/features/espera/presentation/puesto';
+import { estasEnLaFila, textoDelPuesto } from '@/features/espera/presentation/puesto';
 import type { ClaseModel } from '../data/models/clase-model';
 import type { EstadoDeClase } from './estado-de-clase';
 
@@ -10,7 +10,7 @@ export function textoDelEstado(clase: ClaseModel, estado: EstadoDeClase): string
     case 'libre':
       return `${estado.libres}/${clase.cupoMaximo}`;
     case 'en-espera':
-      return `En espera · puesto ${estado.puesto}`;
+      return textoDelPuesto(estado.puesto);
     case 'llena':
       return 'Sin cupo';
     case 'empezada':
@@ -18,32 +18,30 @@ export function textoDelEstado(clase: ClaseModel, estado: EstadoDeClase): string
   }
 }
 
-/** What the state text means, in words a screen reader says after it; empty when it says it all. */
-export function palabrasDelEstado(clase: ClaseModel, estado: EstadoDeClase): string {
+/**
+ * The state as screen readers say it: the places in words ("3 de 20 lugares libres"), which
+ * "3/20" read out as a date or a fraction is not, and the member's place in line in words ("Sin
+ * cupo, estás tercero en la lista de espera"); the shown text where it says it all.
+ */
+export function estadoDicho(clase: ClaseModel, estado: EstadoDeClase): string {
+  // Close to the class a freed place is anyone's, while the member still holds a place in line.
   const enLaFila = clase.miEspera && !clase.miTurnoId ? estasEnLaFila(clase.miEspera.puesto) : '';
   switch (estado.tipo) {
-    case 'libre':
-      return enLaFila ? `lugares libres, ${enLaFila}` : 'lugares libres';
+    case 'libre': {
+      const libres = `${estado.libres} de ${clase.cupoMaximo} lugares libres`;
+      return enLaFila ? `${libres}, ${enLaFila}` : libres;
+    }
     case 'en-espera':
-      return `sin cupo, ${enLaFila}`;
+      return `Sin cupo, ${enLaFila}`;
     default:
-      return '';
+      return textoDelEstado(clase, estado);
   }
 }
 
 /**
- * The row's accessible name, from its parts: name and time, coach, the state as the row shows it
- * and what it means ("Yoga 09:00, Coach: Lucía Fernández, en espera · puesto 3, sin cupo, estás
- * tercero en la lista de espera"). The visible texts come first and in their order, so that the
- * name holds what a sighted member reads (and says to voice control).
+ * The row's whole name, as TalkBack reads it on Android: "Yoga, 09:00, Coach: Lucía Fernández,
+ * Sin cupo, estás tercero en la lista de espera". (On the web the row is named by its content.)
  */
 export function nombreDeLaClase(clase: ClaseModel, estado: EstadoDeClase): string {
-  const visible = textoDelEstado(clase, estado);
-  const palabras = palabrasDelEstado(clase, estado);
-  const separador = estado.tipo === 'libre' ? ' ' : ', ';
-  return [
-    `${clase.nombre} ${clase.hora}`,
-    `Coach: ${clase.coach}`,
-    `${visible.charAt(0).toLowerCase()}${visible.slice(1)}${palabras ? `${separador}${palabras}` : ''}`,
-  ].join(', ');
+  return `${clase.nombre}, ${clase.hora}, Coach: ${clase.coach}, ${estadoDicho(clase, estado)}`;
 }

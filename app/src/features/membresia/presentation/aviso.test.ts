@@ -7,6 +7,7 @@ const ROJO = '#D32F2F';
 const NARANJA = '#C15700';
 const vence = (termino: string) => `Tu membresía vence ${termino}. Tocá para ver cómo renovarla.`;
 const VENCIDA = 'Tu membresía está vencida. Tocá para ver cómo renovarla.';
+const SUSPENDIDA = 'Tu membresía no está activa (Suspendida). Tocá para ver cómo regularizarla.';
 
 const membresia = (dias: number, estado = 'Activa') =>
   MembresiaModel.fromJson(membresiaJson(dias, estado));
@@ -15,7 +16,8 @@ describe('avisoDeMembresia', () => {
   it.each<[string, MembresiaModel | null, { texto: string; fondo: string } | null]>([
     ['no membership', null, null],
     ['active, expired yesterday', membresia(-1), { texto: VENCIDA, fondo: ROJO }],
-    ['another label, next month', membresia(30, 'Suspendida'), { texto: VENCIDA, fondo: ROJO }],
+    ['another label, next month', membresia(30, 'Suspendida'), { texto: SUSPENDIDA, fondo: ROJO }],
+    ['another label, expired', membresia(-2, 'Suspendida'), { texto: VENCIDA, fondo: ROJO }],
     ['active, expiring today', membresia(0), { texto: vence('hoy'), fondo: NARANJA }],
     ['active, expiring tomorrow', membresia(1), { texto: vence('mañana'), fondo: NARANJA }],
     ['active, 5 days left', membresia(5), { texto: vence('en 5 días'), fondo: NARANJA }],

@@ -14,14 +14,17 @@ function plazo(dias: number): string {
 }
 
 /**
- * The home page's notice for the last known membership: red once it is not active, orange with 0
- * to 7 days left, none with more days left or without a membership.
+ * The home page's notice for the last known membership: red once it is not active (expired once
+ * its last day has passed, else under its own label, e.g. "Suspendida"), orange with 0 to 7 days
+ * left, none with more days left or without a membership.
  */
 export function avisoDeMembresia(membresia: MembresiaModel | null | undefined): Aviso | null {
   if (!membresia) return null;
   if (!membresia.estaActiva) {
     return {
-      texto: 'Tu membresía está vencida. Tocá para ver cómo renovarla.',
+      texto: membresia.vencida
+        ? 'Tu membresía está vencida. Tocá para ver cómo renovarla.'
+        : `Tu membresía no está activa (${membresia.estado}). Tocá para ver cómo regularizarla.`,
       fondo: COLORES_MEMBRESIA.avisoVencida,
     };
   }

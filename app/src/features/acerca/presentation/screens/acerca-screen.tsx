@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RUTAS } from '@/core/router/routes';
 import { abrirEnlace } from '@/core/services/abrir-enlace';
 import { leerVersionApp } from '@/core/services/app-version';
+import { CONTRASTE_TEXTO, oscurecidoHasta } from '@/core/theme/colores';
 import { useMarca } from '@/core/theme/marca-context';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import {
@@ -22,6 +23,8 @@ import { TarjetaAcerca } from '../views/tarjeta-acerca';
 import { BotonVolver } from '@/core/views/boton-volver';
 
 const FONDO_LAVANDA = '#F6F4FD';
+/** The footer's grey, darkened where needed to read on the lavender (#757575 gives 4.2:1). */
+const GRIS_PIE = oscurecidoHasta('#757575', FONDO_LAVANDA, CONTRASTE_TEXTO);
 export const ENLACE_FALLIDO = 'No se pudo abrir el enlace.';
 
 /** About the gym and the app: the gym's and the maker's contacts. Makes no backend call. */
@@ -68,11 +71,11 @@ export function AcercaScreen() {
   const gimnasio = filasGimnasio(marca);
   return (
     <SafeAreaView style={styles.pagina} edges={['bottom', 'left', 'right']}>
-      <Appbar.Header style={{ backgroundColor: marca.principalLegible }}>
+      <Appbar.Header style={{ backgroundColor: marca.principalLegible }} role="banner">
         <BotonVolver color={marca.sobrePrincipal} onPress={_volver} testID="acerca-volver" />
         <Appbar.Content title="Acerca de" color={marca.sobrePrincipal} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.lista}>
+      <ScrollView contentContainerStyle={styles.lista} role="main">
         <EncabezadoAcerca marca={marca} version={version} />
         {gimnasio.length > 0 ? (
           <TarjetaAcerca titulo={`Contacto de ${marca.nombre}`} colorTitulo={marca.oscuro}>
@@ -101,5 +104,5 @@ export function AcercaScreen() {
 const styles = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: FONDO_LAVANDA },
   lista: { paddingBottom: 24 },
-  pie: { textAlign: 'center', color: '#757575', marginTop: 24 },
+  pie: { textAlign: 'center', color: GRIS_PIE, marginTop: 24 },
 });

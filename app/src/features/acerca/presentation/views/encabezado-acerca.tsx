@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { MarcaTema } from '@/core/theme/marca-tema';
+import { SOBRE_DEGRADE } from '@/core/theme/sobre-degrade';
 import { MancuernaLogo } from '@/core/views/mancuerna-logo';
 
 export const DESCRIPCION_APP =
@@ -31,7 +32,7 @@ export function EncabezadoAcerca({ marca, version }: { marca: MarcaTema; version
 
 const styles = StyleSheet.create({
   encabezado: { alignItems: 'center', paddingVertical: 28, paddingHorizontal: 24, gap: 8 },
-  nombre: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
-  version: { color: 'rgba(255, 255, 255, 0.8)' },
-  descripcion: { color: '#FFFFFF', textAlign: 'center' },
+  nombre: { color: SOBRE_DEGRADE.texto, fontWeight: 'bold', textAlign: 'center' },
+  version: { color: SOBRE_DEGRADE.textoSuave },
+  descripcion: { color: SOBRE_DEGRADE.texto, textAlign: 'center' },
 });

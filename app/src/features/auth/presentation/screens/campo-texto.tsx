@@ -27,6 +27,8 @@ interface CampoTextoProps<T extends FieldValues, N extends FieldPath<T>> {
   right?: ReactNode;
   /** Shown but not editable (the profile's e-mail). */
   disabled?: boolean;
+  /** The form's last field: Enter (the keyboard's "go" key) sends the form, as its button does. */
+  alEnviar?: () => void;
 }
 
 /** A form field with a floating label, a leading icon and its validator's message below it. */
@@ -42,6 +44,7 @@ export function CampoTexto<T extends FieldValues, N extends FieldPath<T>>({
   filtrar,
   right,
   disabled,
+  alEnviar,
 }: CampoTextoProps<T, N>) {
   const { field, fieldState } = useController({ control, name, rules: { validate } });
   const escribir = (texto: string) => field.onChange(filtrar ? filtrar(texto) : texto);
@@ -55,9 +58,19 @@ export function CampoTexto<T extends FieldValues, N extends FieldPath<T>>({
         onChangeText={escribir}
         onBlur={field.onBlur}
         // Named by its label (the floating label is a drawing, not the input's name); the leading
-        // icon only illustrates it, so it is no stop for the keyboard nor for a screen reader.
+        // icon only illustrates it, so it is no stop for the keyboard nor for a screen reader. The
+        // toolkit draws it as a button: on the web only tabIndex keeps that button out of the Tab
+        // order (the pressable sets its own, over `focusable`).
         accessibilityLabel={label}
-        left={<TextInput.Icon icon={icono} focusable={false} accessible={false} aria-hidden />}
+        left={
+          <TextInput.Icon
+            icon={icono}
+            focusable={false}
+            tabIndex={-1}
+            accessible={false}
+            aria-hidden
+          />
+        }
         right={right}
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
@@ -65,6 +78,12 @@ export function CampoTexto<T extends FieldValues, N extends FieldPath<T>>({
         autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
         autoCorrect={keyboardType === 'email-address' ? false : undefined}
         error={fieldState.error !== undefined}
+        onSubmitEditing={alEnviar}
+        returnKeyType={alEnviar ? 'go' : undefined}
+        // The focus stays in the field, where a refused form leaves the member to correct it
+        // (`blurOnSubmit` on the web, `submitBehavior` on Android).
+        submitBehavior={alEnviar ? 'submit' : undefined}
+        blurOnSubmit={alEnviar ? false : undefined}
         testID={testID}
       />
       {fieldState.error?.message ? (

@@ -9,6 +9,7 @@ import { useProvider } from '@/core/di/container-context';
 import { RUTAS } from '@/core/router/routes';
 import { leerVersionApp } from '@/core/services/app-version';
 import { googleAuthServiceFactoryProvider } from '@/core/services/google-auth-service';
+import { botonDeGoogle } from '@/core/services/google-sign-in-platform';
 import { textoDeFalla } from '@/core/network/failure-text';
 import { useMarca } from '@/core/theme/marca-context';
 import { MancuernaLogo } from '@/core/views/mancuerna-logo';
@@ -16,6 +17,7 @@ import { mostrarMensaje } from '@/core/views/mensajes';
 import { authNotifierProvider, useSessionState } from '../providers/auth-providers';
 import { emailParaRecuperarProvider } from '../providers/email-para-recuperar';
 import { ColumnaDeIngreso } from './columna-de-ingreso';
+import { BotonDeGoogleIdentity } from './boton-de-google-identity';
 import { BotonPrincipal } from './boton-principal';
 import { CampoTexto } from './campo-texto';
 import { FondoLogin } from './fondo-login';
@@ -25,6 +27,8 @@ import { requerido } from './validators';
 import { IMAGENES } from '@/core/views/imagenes';
 
 const GOOGLE_LOGO = IMAGENES.googleLogo;
+/** Fixed in the build: the app's own Google button, Google's own (web), or none (see the platform). */
+const BOTON_DE_GOOGLE = botonDeGoogle();
 
 interface LoginForm {
   email: string;
@@ -82,12 +86,16 @@ export function LoginScreen() {
     void notifier.login(email.trim(), password);
   });
 
+  const _fallaDeGoogle = (error: unknown) => {
+    if (montado.current) mostrarMensaje(`Error Google: ${textoDeFalla(error)}`);
+  };
+
   const _loginConGoogle = async () => {
     try {
       const idToken = await nuevoGoogle().signInAndGetIdToken();
       if (idToken) void notifier.loginConGoogle(idToken);
     } catch (error) {
-      if (montado.current) mostrarMensaje(`Error Google: ${textoDeFalla(error)}`);
+      _fallaDeGoogle(error);
     }
   };
 
@@ -111,7 +119,11 @@ export function LoginScreen() {
           </Text>
         ) : null}
         <TarjetaFormulario>
-          <Text variant="titleLarge" style={[styles.titulo, { color: marca.oscuro }]}>
+          <Text
+            variant="titleLarge"
+            role="heading"
+            style={[styles.titulo, { color: marca.oscuro }]}
+          >
             Iniciar sesión
           </Text>
           <CampoTexto
@@ -130,6 +142,7 @@ export function LoginScreen() {
             icono="lock-outline"
             secureTextEntry
             validate={requerido('Ingresá tu contraseña')}
+            alEnviar={cargando ? undefined : () => void _submit()}
             testID="login-password"
           />
           <Button
@@ -147,30 +160,41 @@ export function LoginScreen() {
             cargando={cargando}
             testID="login-ingresar"
           />
-          <View style={styles.separador}>
-            <View style={styles.linea} />
-            <Text style={styles.o}>o</Text>
-            <View style={styles.linea} />
-          </View>
-          <Button
-            mode="outlined"
-            disabled={cargando}
-            onPress={() => void _loginConGoogle()}
-            icon={({ size }) => (
-              // The button's text names it; the logo is decoration.
-              <Image
-                source={GOOGLE_LOGO}
-                style={{ width: size, height: size }}
-                accessible={false}
-                alt=""
-              />
-            )}
-            style={styles.google}
-            contentStyle={styles.googleContenido}
-            testID="login-google"
-          >
-            Continuar con Google
-          </Button>
+          {BOTON_DE_GOOGLE ? (
+            <View style={styles.separador}>
+              <View style={styles.linea} />
+              <Text style={styles.o}>o</Text>
+              <View style={styles.linea} />
+            </View>
+          ) : null}
+          {BOTON_DE_GOOGLE === 'propio' ? (
+            <Button
+              mode="outlined"
+              disabled={cargando}
+              onPress={() => void _loginConGoogle()}
+              icon={({ size }) => (
+                // The button's text names it; the logo is decoration.
+                <Image
+                  source={GOOGLE_LOGO}
+                  style={{ width: size, height: size }}
+                  accessible={false}
+                  alt=""
+                />
+              )}
+              style={styles.google}
+              contentStyle={styles.googleContenido}
+              testID="login-google"
+            >
+              Continuar con Google
+            </Button>
+          ) : null}
+          {BOTON_DE_GOOGLE === 'de-google' ? (
+            <BotonDeGoogleIdentity
+              deshabilitado={cargando}
+              alRecibirToken={(idToken) => void notifier.loginConGoogle(idToken)}
+              alFallar={_fallaDeGoogle}
+            />
+          ) : null}
           <Button
             mode="text"
             textColor={marca.principalLegible}

@@ -23,7 +23,7 @@ export function RecuperarPaso1({
   const marca = useMarca();
   return (
     <>
-      <Text variant="titleLarge" style={[styles.titulo, { color: marca.oscuro }]}>
+      <Text variant="titleLarge" role="heading" style={[styles.titulo, { color: marca.oscuro }]}>
         Recuperar contraseña
       </Text>
       <Text variant="bodyMedium" style={styles.texto}>
@@ -36,6 +36,7 @@ export function RecuperarPaso1({
         icono="email-outline"
         keyboardType="email-address"
         validate={conTexto('Ingresá tu email')}
+        alEnviar={cargando ? undefined : onEnviarCodigo}
         testID="recuperar-email"
       />
       <BotonPrincipal

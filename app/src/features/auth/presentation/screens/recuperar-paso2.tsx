@@ -42,7 +42,7 @@ export function RecuperarPaso2({
   const marca = useMarca();
   return (
     <>
-      <Text variant="titleLarge" style={[styles.titulo, { color: marca.oscuro }]}>
+      <Text variant="titleLarge" role="heading" style={[styles.titulo, { color: marca.oscuro }]}>
         Nueva contraseña
       </Text>
       <Text variant="bodyMedium" style={styles.texto} testID="recuperar-destino">
@@ -82,6 +82,7 @@ export function RecuperarPaso2({
         icono="lock-outline"
         secureTextEntry={!verPassword}
         validate={(repetida, valores) => passwordsCoinciden(repetida, valores.password)}
+        alEnviar={cargando ? undefined : onCambiarPassword}
         testID="recuperar-repetir"
       />
       <BotonPrincipal

@@ -55,7 +55,7 @@ export function RegistroScreen() {
       <StatusBar style="light" />
       <ColumnaDeIngreso>
         <MancuernaLogo tamano={60} />
-        <Text variant="headlineMedium" style={styles.titulo}>
+        <Text variant="headlineMedium" role="heading" style={styles.titulo}>
           Crear cuenta
         </Text>
         <TarjetaFormulario>
@@ -92,6 +92,7 @@ export function RegistroScreen() {
             icono="phone-outline"
             keyboardType="phone-pad"
             validate={requerido('Ingresá tu teléfono')}
+            alEnviar={cargando ? undefined : () => void _submit()}
             testID="registro-telefono"
           />
           <BotonPrincipal

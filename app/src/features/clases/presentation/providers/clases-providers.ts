@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { provider, type Reader } from '@/core/di/container';
 import { useContainer } from '@/core/di/container-context';
-import { queryClientProvider, SOCIO_ROOT } from '@/core/query/query-client';
+import { queryClientProvider, SOCIO_ROOT, VISTO_EN_PAGINA } from '@/core/query/query-client';
 import { relojProvider } from '@/core/services/reloj';
 import { backendClientProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { textoDelDia } from '../../data/dia-texto';
@@ -38,11 +38,12 @@ export const clasesKeys = {
   dia: (diaTexto: string) => [SOCIO_ROOT, CLASES_ROOT, diaTexto] as const,
 };
 
-/** The classes of `fecha`'s calendar day. */
+/** The classes of `fecha`'s calendar day, fetched again once stale (the staff change them). */
 export function clasesProvider(read: Reader, fecha: Date) {
   return queryOptions({
     queryKey: clasesKeys.dia(textoDelDia(fecha)),
     queryFn: () => read(claseRepositoryProvider).listarClases(fecha),
+    ...VISTO_EN_PAGINA,
     // A failed list stays failed until the member changes the day or pulls to refresh.
     retryOnMount: false,
   });

@@ -1,3 +1,4 @@
+import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -94,16 +95,19 @@ async function confirmarReserva(claseId: string) {
 
 describe('HomeScreen: the classes of the day', () => {
   it.each([
-    [17, '3/20', 'Confirmar reserva'],
-    [20, 'Sin cupo', 'Lista de espera'],
-    [22, 'Sin cupo', 'Lista de espera'],
+    [17, '3/20', 'Confirmar reserva', '3 de 20 lugares libres'],
+    [19, '1/20', 'Confirmar reserva', '1 de 20 lugares libres'],
+    [20, 'Sin cupo', 'Lista de espera', 'Sin cupo'],
+    [22, 'Sin cupo', 'Lista de espera', 'Sin cupo'],
   ])(
     'with %i of 20 places taken shows %s, and a tap offers "%s"',
-    async (ocupados, texto, dialogo) => {
+    async (ocupados, texto, dialogo, dicho) => {
       await mostrarInicio([claseJson({ cupoOcupado: ocupados })]);
       const lugares = await screen.findByText(texto);
       const fila = screen.getByTestId('clase-c1');
       expect(within(fila).getByText('18:00 - Coach: Ana')).toBeTruthy();
+      // Read out with the places in words, not as "3/20".
+      expect(fila).toHaveAccessibleName(`Funcional, 18:00, Coach: Ana, ${dicho}`);
       expect(fila).toBeEnabled();
       if (texto === 'Sin cupo') expect(lugares).toHaveStyle({ color: colorDeError });
       fireEvent.press(fila);
@@ -299,7 +303,7 @@ describe("HomeScreen: the member's own classes and the waiting lines", () => {
       'third in line',
       enEspera,
       'En espera · puesto 3',
-      'Funcional 18:00, Coach: Ana, en espera · puesto 3, sin cupo, estás tercero en la lista de espera',
+      'Funcional, 18:00, Coach: Ana, Sin cupo, estás tercero en la lista de espera',
     ],
     [
       'twelfth in line',
@@ -311,7 +315,7 @@ describe("HomeScreen: the member's own classes and the waiting lines", () => {
       'in line while a place is free before the class',
       claseJson({ cupoOcupado: 19, miEsperaId: 'e-1', miPuestoEnEspera: 1 }),
       '1/20',
-      'Funcional 18:00, Coach: Ana, 1/20 lugares libres, estás primero en la lista de espera',
+      'Funcional, 18:00, Coach: Ana, 1 de 20 lugares libres, estás primero en la lista de espera',
     ],
     ['full', claseJson({ cupoOcupado: 20 }), 'Sin cupo', 'Funcional 18:00, Coach: Ana, sin cupo'],
   ])('shows a class %s, and names the row by its state', async (_caso, clase, texto, nombre) => {
@@ -544,5 +548,47 @@ describe('HomeScreen: the video strip', () => {
     expect(screen.getAllByText('Entrada en calor')).toHaveLength(2);
     fireEvent.press(screen.getByLabelText('Volver'));
     await waitFor(() => expect(screen.queryByLabelText('Volver')).not.toBeOnTheScreen());
+  });
+});
+
+describe('HomeScreen: what the staff changed while the app runs', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    focusManager.setFocused(undefined);
+  });
+
+  /** The app goes to the background and comes back, `segundos` after the lists arrived. */
+  function volverAlPrimerPlano(segundos: number) {
+    const ahora = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(ahora + segundos * 1000);
+    act(() => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+  }
+
+  it('fetches the classes and the videos again on return to the foreground, once half a minute old', async () => {
+    let clases = [claseJson()];
+    let videos: unknown[] = [];
+    servidor.rutas.set('GET /api/Videos', () => ({ status: 200, body: videos }));
+    await mostrarInicio(() => ({ status: 200, body: clases }));
+    await screen.findByText('3/20');
+    const pedidos = () => [
+      pedidosA('GET', '/api/Clases').length,
+      pedidosA('GET', '/api/Videos').length,
+    ];
+    expect(pedidos()).toEqual([1, 1]);
+
+    // The gym adds a class, changes the places and adds a video.
+    clases = [claseJson({ cupoOcupado: 5 }), claseJson({ claseId: 'c2', nombre: 'Boxeo' })];
+    videos = [videoJson({ titulo: 'Técnica de peso muerto' })];
+    volverAlPrimerPlano(10);
+    expect(pedidos()).toEqual([1, 1]);
+
+    volverAlPrimerPlano(31);
+    expect(await screen.findByText('Boxeo')).toBeTruthy();
+    expect(await screen.findByText('Técnica de peso muerto')).toBeTruthy();
+    expect(within(screen.getByTestId('clase-c1')).getByText('15/20')).toBeTruthy();
+    expect(pedidos()).toEqual([2, 2]);
   });
 });

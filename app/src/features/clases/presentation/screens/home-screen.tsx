@@ -4,10 +4,13 @@ import { Divider } from 'react-native-paper';
 import type { Reader } from '@/core/di/container';
 import { useContainer, useProvider } from '@/core/di/container-context';
 import { mensajeDeFalla } from '@/core/network/failure-text';
+import { queryClientProvider } from '@/core/query/query-client';
+import { useAlVolverALaPagina } from '@/core/router/use-al-volver-a-la-pagina';
 import { relojProvider } from '@/core/services/reloj';
 import { useMarca } from '@/core/theme/marca-context';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import { PieAliento } from '@/core/views/pie-aliento';
+import { miMembresiaKeys } from '@/features/membresia/presentation/providers/membresia-providers';
 import { AvisoMembresia } from '@/features/membresia/presentation/views/aviso-membresia';
 import { anotarseNotifierProvider } from '@/features/espera/presentation/providers/espera-providers';
 import { confirmarEspera } from '@/features/espera/presentation/views/confirmar-espera';
@@ -21,11 +24,13 @@ import {
 } from '@/features/turnos/presentation/views/use-confirmacion';
 import type { VideoModel } from '@/features/videos/data/models/video-model';
 import { VideoPlayerScreen } from '@/features/videos/presentation/screens/video-player-screen';
+import { videosKeys } from '@/features/videos/presentation/providers/videos-providers';
 import { TiraDeVideos } from '@/features/videos/presentation/views/tira-de-videos';
 import { textoDelDia } from '../../data/dia-texto';
 import type { ClaseModel } from '../../data/models/clase-model';
 import type { EstadoDeClase } from '../estado-de-clase';
 import {
+  clasesKeys,
   elegirFecha,
   fechaSeleccionadaProvider,
   useFechaSeleccionada,
@@ -57,6 +62,7 @@ export function HomeScreen() {
   const { dialogo, confirmar } = useConfirmacion();
   const { selector, elegirDia } = useSelectorDeFecha();
   const [videoAbierto, setVideoAbierto] = useState<VideoAbierto | null>(null);
+  useAlVolverALaPagina(() => _refrescarLoViejo(read));
 
   // A booking or a joining of a line that fails shows its text; the listeners go with the page.
   useEffect(() => {
@@ -75,20 +81,22 @@ export function HomeScreen() {
   return (
     <View style={styles.pagina}>
       <BarraDeInicio titulo={marca.nombre} />
-      <BannerSaludo degrade={marca.degrade} />
-      <AvisoMembresia />
-      <TiraDeVideos
-        onAbrir={(video) =>
-          setVideoAbierto((previo) => ({ video, serie: (previo?.serie ?? 0) + 1 }))
-        }
-      />
-      <Divider testID="divisor-videos" />
-      <SelectorDeDia fecha={fecha} onPress={() => void _seleccionarFecha(elegirDia, read)} />
-      <ListaDeClases
-        onTocar={(clase, estado, sigueEnPantalla) =>
-          void _tocarClase(sigueEnPantalla, read, confirmar, clase, estado)
-        }
-      />
+      <View style={styles.principal} role="main">
+        <BannerSaludo degrade={marca.degrade} />
+        <AvisoMembresia />
+        <TiraDeVideos
+          onAbrir={(video) =>
+            setVideoAbierto((previo) => ({ video, serie: (previo?.serie ?? 0) + 1 }))
+          }
+        />
+        <Divider testID="divisor-videos" />
+        <SelectorDeDia fecha={fecha} onPress={() => void _seleccionarFecha(elegirDia, read)} />
+        <ListaDeClases
+          onTocar={(clase, estado, sigueEnPantalla, volverALaFila) =>
+            void _tocarClase(sigueEnPantalla, read, confirmar, clase, estado, volverALaFila)
+          }
+        />
+      </View>
       <PieAliento fondoOscuro={false} />
       {dialogo}
       {selector}
@@ -102,6 +110,17 @@ export function HomeScreen() {
       ) : null}
     </View>
   );
+}
+
+/**
+ * Back on the page, what it shows is fetched again where it is older than its freshness window: the
+ * day's classes, the videos and the membership behind the notice.
+ */
+function _refrescarLoViejo(read: Reader): void {
+  const client = read(queryClientProvider);
+  for (const queryKey of [clasesKeys.all(), videosKeys.all(), miMembresiaKeys.all()]) {
+    void client.refetchQueries({ queryKey, type: 'active', stale: true });
+  }
 }
 
 /** Opens the day picker on the chosen day (a week back to 60 days ahead) and stores the pick. */
@@ -123,39 +142,58 @@ async function _tocarClase(
   confirmar: Confirmar,
   clase: ClaseModel,
   estado: EstadoDeClase,
+  volverALaFila: () => void,
 ): Promise<void> {
   const diaElegido = () => read(fechaSeleccionadaProvider).getState().fecha;
   const fecha = textoDelDia(diaElegido());
   switch (estado.tipo) {
     case 'libre':
-      return _confirmarReserva(sigueEnPantalla, read, confirmar, clase);
+      return _confirmarReserva(sigueEnPantalla, read, confirmar, clase, volverALaFila);
     case 'llena':
-      return confirmarEspera(sigueEnPantalla, read, confirmar, clase.claseId, diaElegido);
+      return confirmarEspera(
+        sigueEnPantalla,
+        read,
+        confirmar,
+        clase.claseId,
+        diaElegido,
+        volverALaFila,
+      );
     case 'reservada':
-      return confirmarCancelacion(sigueEnPantalla, read, confirmar, {
-        turnoId: estado.turnoId,
-        claseNombre: clase.nombre,
-        fecha,
-        hora: clase.hora,
-      });
+      return confirmarCancelacion(
+        sigueEnPantalla,
+        read,
+        confirmar,
+        {
+          turnoId: estado.turnoId,
+          claseNombre: clase.nombre,
+          fecha,
+          hora: clase.hora,
+        },
+        volverALaFila,
+      );
     case 'en-espera':
-      return confirmarSalida(sigueEnPantalla, read, confirmar, {
-        esperaId: estado.esperaId,
-        claseNombre: clase.nombre,
-        fecha,
-        hora: clase.hora,
-      });
+      return confirmarSalida(
+        sigueEnPantalla,
+        read,
+        confirmar,
+        { esperaId: estado.esperaId, claseNombre: clase.nombre, fecha, hora: clase.hora },
+        volverALaFila,
+      );
     case 'empezada':
       return;
   }
 }
 
-/** Asks before booking, then books the class on the day chosen at that moment. */
+/**
+ * Asks before booking, then books the class on the day chosen at that moment; the focus goes back
+ * to the class's row once the booking is over.
+ */
 async function _confirmarReserva(
   sigueEnPantalla: () => boolean,
   read: Reader,
   confirmar: Confirmar,
   clase: ClaseModel,
+  volverALaFila: () => void,
 ): Promise<void> {
   const si = await confirmar({
     titulo: 'Confirmar reserva',
@@ -164,6 +202,7 @@ async function _confirmarReserva(
     textoSi: 'Confirmar',
   });
   if (!si || !sigueEnPantalla()) return;
+  volverALaFila();
   const dia = read(fechaSeleccionadaProvider).getState().fecha;
   const reservado = await read(reservaNotifierProvider).reservar(clase.claseId, dia);
   // A failure is shown by the listener on the booking state.
@@ -172,4 +211,5 @@ async function _confirmarReserva(
 
 const styles = StyleSheet.create({
   pagina: { flex: 1 },
+  principal: { flex: 1 },
 });

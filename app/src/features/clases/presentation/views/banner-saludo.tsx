@@ -2,10 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 import { Icon } from 'react-native-paper';
 import type { Degrade } from '@/core/theme/marca-tema';
+import { SOBRE_DEGRADE } from '@/core/theme/sobre-degrade';
 
 /** Man lifting weights: the weight lifter and the male sign joined (U+200D) into one symbol. */
 const EMOJI_SALUDO = '\u{1F3CB}\u{FE0F}\u{200D}\u{2642}\u{FE0F}';
-const BLANCO = '#FFFFFF';
+const BLANCO = SOBRE_DEGRADE.texto;
 
 /** The greeting under the title bar, on the brand's gradient (top left to bottom right). */
 export function BannerSaludo({ degrade }: { degrade: Degrade }) {

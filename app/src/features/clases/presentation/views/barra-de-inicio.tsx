@@ -45,7 +45,7 @@ export function BarraDeInicio({ titulo }: { titulo: string }) {
   );
 
   return (
-    <Appbar.Header>
+    <Appbar.Header role="banner">
       <Appbar.Content title={<TituloDelGimnasio titulo={titulo} />} />
       {PAGINAS_DEL_SOCIO.map(({ titulo: nombre, icono, ruta }) => (
         <Consejo key={ruta} titulo={nombre}>

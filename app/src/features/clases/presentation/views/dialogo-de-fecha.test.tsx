@@ -20,11 +20,7 @@ describe('DialogoDeFecha', () => {
   // The first of a month, so that both neighbouring months are a press away.
   const inicio = new Date(2027, 2, 1, 12);
 
-  it.each([
-    ['the month before', IDS_DEL_CALENDARIO.mesAnterior, new Date(2027, 1, 26)],
-    ['the month after', IDS_DEL_CALENDARIO.mesSiguiente, new Date(2027, 3, 5)],
-  ])('moves to %s with its control and picks a day there', async (_, control, dia) => {
-    const onElegir = jest.fn();
+  const abrir = (onElegir = jest.fn()) =>
     renderWithApp(
       <DialogoDeFecha
         inicio={inicio}
@@ -34,6 +30,13 @@ describe('DialogoDeFecha', () => {
       />,
       testContainer().container,
     );
+
+  it.each([
+    ['the month before', IDS_DEL_CALENDARIO.mesAnterior, new Date(2027, 1, 26)],
+    ['the month after', IDS_DEL_CALENDARIO.mesSiguiente, new Date(2027, 3, 5)],
+  ])('moves to %s with its control and picks a day there', async (_, control, dia) => {
+    const onElegir = jest.fn();
+    abrir(onElegir);
     medirCalendario();
     fireEvent.press(await screen.findByTestId(control));
     medirCalendario();
@@ -51,6 +54,21 @@ describe('DialogoDeFecha', () => {
       dia.getDate(),
     ]);
     // The month list settles on timers of its own: gone with the dialog, none fires after the test.
+    screen.unmount();
+  });
+
+  it('has no year buttons while the year list is closed, and goes back to the days after a pick', async () => {
+    abrir();
+    medirCalendario();
+    const anios = () => screen.queryAllByRole('button', { name: /^\d{4}$/ });
+    const mes = await screen.findByRole('button', { name: 'marzo 2027' });
+    expect(anios()).toHaveLength(0);
+
+    fireEvent.press(mes);
+    const [primero] = anios();
+    expect(primero).toBeDefined();
+    fireEvent.press(primero!);
+    expect(anios()).toHaveLength(0);
     screen.unmount();
   });
 });

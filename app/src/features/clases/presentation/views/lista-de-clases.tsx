@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { textoDeFalla } from '@/core/network/failure-text';
+import { darFoco } from '@/core/views/dar-foco';
 import {
   useAnotarseState,
   useSalirDeEsperaState,
@@ -14,6 +15,7 @@ import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-
 import { useClases, useFechaSeleccionada } from '../providers/clases-providers';
 import { useAhora } from '../use-ahora';
 import { claseYaEmpezo } from '../ya-empezo';
+import { estadoDeClase } from '../estado-de-clase';
 import { ClaseItem, type ClaseItemProps } from './clase-item';
 
 /**
@@ -33,6 +35,8 @@ export function ListaDeClases({ onTocar }: Pick<ClaseItemProps, 'onTocar'>) {
   ].some((estado) => estado.status === 'loading');
   const sigueMontada = useSigueMontado();
   const [refrescando, setRefrescando] = useState(false);
+  const columna = useRef<ScrollView>(null);
+  const enfocarLaColumna = useCallback(() => darFoco(columna.current), []);
 
   const refrescar = async () => {
     setRefrescando(true);
@@ -61,10 +65,21 @@ export function ListaDeClases({ onTocar }: Pick<ClaseItemProps, 'onTocar'>) {
       </Centrado>
     );
   }
+  const yaEmpezoCada = clases.data.map((clase) => claseYaEmpezo(dia, clase.hora, ahora));
+  // When no class can be booked every row is a disabled button, which the keyboard passes by: the
+  // column itself then takes the focus, so that the arrow keys can scroll to the last class.
+  // Otherwise it is out of the Tab order but can still be given the focus (by a row that loses it).
+  const ningunaReservable = clases.data.every(
+    (clase, i) => !estadoDeClase(clase, yaEmpezoCada[i] ?? false).tocable,
+  );
   // A day holds a handful of classes: one plain scrolling column renders them all with the data,
   // with no windowing work left for later.
   return (
     <ScrollView
+      ref={columna}
+      role="region"
+      aria-label="Clases del día"
+      focusable={ningunaReservable}
       testID="lista-clases"
       style={styles.lista}
       contentContainerStyle={styles.contenido}
@@ -72,12 +87,14 @@ export function ListaDeClases({ onTocar }: Pick<ClaseItemProps, 'onTocar'>) {
         <RefreshControl refreshing={refrescando} onRefresh={() => void refrescar()} />
       }
     >
-      {clases.data.map((clase) => (
+      {clases.data.map((clase, i) => (
         <ClaseItem
           key={clase.claseId}
           clase={clase}
           ocupado={ocupado}
-          yaEmpezo={claseYaEmpezo(dia, clase.hora, ahora)}
+          actualizando={clases.isFetching}
+          alPerderElFoco={enfocarLaColumna}
+          yaEmpezo={yaEmpezoCada[i] ?? false}
           onTocar={onTocar}
         />
       ))}

@@ -2,7 +2,7 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 import { useStore } from 'zustand';
 import { provider, type Reader } from '@/core/di/container';
 import { useContainer, useProvider } from '@/core/di/container-context';
-import { queryClientProvider, SOCIO_ROOT } from '@/core/query/query-client';
+import { queryClientProvider, SOCIO_ROOT, VISTO_EN_PAGINA } from '@/core/query/query-client';
 import { backendClientProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { clasesKeys } from '@/features/clases/presentation/providers/clases-providers';
 import type { OperacionState } from '@/features/turnos/presentation/providers/operacion-notifier';
@@ -23,6 +23,7 @@ export function misEsperasProvider(read: Reader) {
   return queryOptions({
     queryKey: misEsperasKeys.all(),
     queryFn: () => read(esperaRepositoryProvider).misEsperas(),
+    ...VISTO_EN_PAGINA,
     retryOnMount: false,
   });
 }

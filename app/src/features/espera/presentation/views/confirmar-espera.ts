@@ -7,6 +7,7 @@ import { estasEnLaFila } from '../puesto';
 /**
  * Offers the waiting line of a full class, then joins it on the day chosen at that moment and
  * says the member's place. A refusal is shown by the page's listener on the joining state.
+ * `alEmpezar` runs once the member has said yes (the schedule's row asks for the focus back).
  */
 export async function confirmarEspera(
   sigueEnPantalla: () => boolean,
@@ -14,6 +15,7 @@ export async function confirmarEspera(
   confirmar: Confirmar,
   claseId: string,
   diaElegido: () => Date,
+  alEmpezar?: () => void,
 ): Promise<void> {
   const si = await confirmar({
     titulo: 'Lista de espera',
@@ -22,6 +24,7 @@ export async function confirmarEspera(
     textoSi: 'Anotarme',
   });
   if (!si || !sigueEnPantalla()) return;
+  alEmpezar?.();
   const puesto = await read(anotarseNotifierProvider).anotarse(claseId, diaElegido());
   if (puesto !== null && sigueEnPantalla()) {
     const frase = estasEnLaFila(puesto);

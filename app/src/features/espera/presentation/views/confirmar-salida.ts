@@ -15,12 +15,14 @@ export interface EsperaADejar {
 /**
  * Asks before leaving a waiting line, then leaves it and says how it went (a refusal in the
  * backend's words): the same on "Mis turnos" and on the schedule.
+ * `alEmpezar` runs once the member has said yes (the schedule's row asks for the focus back).
  */
 export async function confirmarSalida(
   sigueEnPantalla: () => boolean,
   read: Reader,
   confirmar: Confirmar,
   espera: EsperaADejar,
+  alEmpezar?: () => void,
 ): Promise<void> {
   const si = await confirmar({
     titulo: 'Salir de la lista de espera',
@@ -30,6 +32,7 @@ export async function confirmarSalida(
     peligrosa: true,
   });
   if (!si || !sigueEnPantalla()) return;
+  alEmpezar?.();
   const notifier = read(salirDeEsperaNotifierProvider);
   const salio = await notifier.salir(espera.esperaId);
   if (!sigueEnPantalla()) return;

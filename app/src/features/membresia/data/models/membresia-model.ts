@@ -10,6 +10,8 @@ import {
 
 /** The one state label that the app treats as active: exact, case-sensitive, untrimmed. */
 export const ESTADO_ACTIVA = 'Activa';
+/** How the app names the state of a membership whose last day has passed, whatever its label. */
+export const ESTADO_VENCIDA = 'Vencida';
 /** Up to this many days left, an active membership is about to expire. */
 export const DIAS_POR_VENCER = 7;
 
@@ -48,6 +50,19 @@ export class MembresiaModel {
 
   get estaActiva(): boolean {
     return this.estado === ESTADO_ACTIVA && this.diasRestantes >= 0;
+  }
+
+  /** Its last day has passed. */
+  get vencida(): boolean {
+    return this.diasRestantes < 0;
+  }
+
+  /**
+   * The state as the member reads it: "Vencida" once the last day has passed (a record still
+   * labelled "Activa" then is not), otherwise the record's own label as received.
+   */
+  get estadoParaMostrar(): string {
+    return this.vencida ? ESTADO_VENCIDA : this.estado;
   }
 
   /** Active with 0 to 7 days left. */

@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { provider, type Reader } from '@/core/di/container';
 import { useContainer } from '@/core/di/container-context';
-import { SOCIO_ROOT, STALE } from '@/core/query/query-client';
+import { SOCIO_ROOT, VISTO_EN_PAGINA } from '@/core/query/query-client';
 import { backendClientProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { MembresiaRepository } from '../../data/repositories/membresia-repository';
 
@@ -16,14 +16,15 @@ export const miMembresiaKeys = {
 };
 
 /**
- * The current membership, null when the member has none. Fetched on first watch and kept; only the
- * membership page's pull-to-refresh fetches it again.
+ * The current membership, null when the member has none. Fetched on first watch and kept, fetched
+ * again by the membership page's pull-to-refresh and, once stale, when a page that shows it opens
+ * or comes back into view (a renewal at the desk) or the app returns to the foreground.
  */
 export function miMembresiaProvider(read: Reader) {
   return queryOptions({
     queryKey: miMembresiaKeys.all(),
     queryFn: () => read(membresiaRepositoryProvider).obtenerMiMembresia(),
-    staleTime: STALE.INFINITY,
+    ...VISTO_EN_PAGINA,
     retryOnMount: false,
   });
 }

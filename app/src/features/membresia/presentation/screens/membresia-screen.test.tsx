@@ -132,11 +132,27 @@ describe('PerfilScreen: the states of the membership', () => {
       VERDE,
       'Renová tu membresía',
     ],
-    ['active but expired: red, urgent', membresiaJson(-1), 'Activa', ROJO, 'Renová tu membresía'],
+    // Still active on its last day.
+    [
+      'active, expiring today: green, urgent',
+      membresiaJson(0),
+      'Activa',
+      VERDE,
+      'Renová tu membresía',
+    ],
+    // Its last day has passed: no longer read as "Activa".
+    ['active but expired: red, urgent', membresiaJson(-1), 'Vencida', ROJO, 'Renová tu membresía'],
     [
       'another label, shown as received: red, urgent',
       membresiaJson(30, 'Suspendida '),
       'Suspendida ',
+      ROJO,
+      'Renová tu membresía',
+    ],
+    [
+      'another label, expired',
+      membresiaJson(-3, 'Suspendida'),
+      'Vencida',
       ROJO,
       'Renová tu membresía',
     ],
@@ -149,7 +165,9 @@ describe('PerfilScreen: the states of the membership', () => {
     expect(hslDeTexto(String(colorEtiqueta)).h).toBeCloseTo(hslDeTexto(color).h, -1);
     expect(contraste(String(colorEtiqueta), FONDO_TARJETA)).toBeGreaterThanOrEqual(CONTRASTE_TEXTO);
     const [anio, mes, dia] = json.fechaVencimiento!.split('-');
-    expect(screen.getByText(`Vence el: ${dia}/${mes}/${anio}`)).toBeTruthy();
+    // A past day takes "Venció".
+    const verbo = etiqueta === 'Vencida' ? 'Venció' : 'Vence';
+    expect(screen.getByText(`${verbo} el: ${dia}/${mes}/${anio}`)).toBeTruthy();
     expect(titulo().map((t) => t.props.children)).toEqual([texto]);
   });
 });

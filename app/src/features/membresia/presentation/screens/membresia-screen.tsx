@@ -86,11 +86,13 @@ export function PerfilScreen() {
 
   return (
     <View style={styles.pagina}>
-      <Appbar.Header>
+      <Appbar.Header role="banner">
         <BotonVolver onPress={volver} />
         <Appbar.Content title="Mi membresía" />
       </Appbar.Header>
-      {cuerpo}
+      <View style={styles.principal} role="main">
+        {cuerpo}
+      </View>
       <PieAliento fondoOscuro={false} />
     </View>
   );
@@ -104,6 +106,7 @@ function volver() {
 
 const styles = StyleSheet.create({
   pagina: { flex: 1 },
+  principal: { flex: 1 },
   lista: { flex: 1 },
   contenido: { padding: 16, gap: 16 },
   centrado: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -77,10 +77,12 @@ describe('AvisoMembresia', () => {
     expect(testRouter.canGoBack()).toBe(true);
   });
 
-  it('warns in red of a membership that is not active', async () => {
+  it('warns in red of a membership that is not active, under its own label', async () => {
     await mostrar(responde(membresiaJson(20, 'Suspendida')));
     expect(
-      await screen.findByText('Tu membresía está vencida. Tocá para ver cómo renovarla.'),
+      await screen.findByText(
+        'Tu membresía no está activa (Suspendida). Tocá para ver cómo regularizarla.',
+      ),
     ).toBeTruthy();
     expect(screen.getByTestId('aviso-membresia')).toHaveStyle({ backgroundColor: '#D32F2F' });
   });

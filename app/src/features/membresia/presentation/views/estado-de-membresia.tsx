@@ -29,11 +29,14 @@ export function EstadoDeMembresia({ membresia }: { membresia: MembresiaModel | n
         <View style={styles.fila}>
           <View style={[styles.punto, { backgroundColor: color }]} testID="estado-punto" />
           <Text variant="headlineSmall" style={[styles.estado, { color: colorEtiqueta }]}>
-            {membresia.estado}
+            {membresia.estadoParaMostrar}
           </Text>
         </View>
         <Divider />
-        <Text variant="bodyLarge">Vence el: {membresia.fechaVencimientoFormateada}</Text>
+        <Text variant="bodyLarge">
+          {membresia.vencida ? 'Venció el: ' : 'Vence el: '}
+          {membresia.fechaVencimientoFormateada}
+        </Text>
       </Card.Content>
     </Card>
   );

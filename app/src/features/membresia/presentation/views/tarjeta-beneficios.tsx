@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import type { MarcaTema } from '@/core/theme/marca-tema';
-import { COLORES_MEMBRESIA } from '../colores-de-membresia';
+import { SOBRE_DEGRADE } from '@/core/theme/sobre-degrade';
 
-const BLANCO = COLORES_MEMBRESIA.sobreColor;
+const BLANCO = SOBRE_DEGRADE.texto;
 
 export const BENEFICIOS = [
   'Acceso ilimitado a todas las clases',

@@ -14,6 +14,7 @@ import { mensajeDeFalla, textoDeFalla } from '@/core/network/failure-text';
 import { RUTAS } from '@/core/router/routes';
 import { AsyncState } from '@/core/state/async-state';
 import { useMarca } from '@/core/theme/marca-context';
+import { SOBRE_DEGRADE } from '@/core/theme/sobre-degrade';
 import { BotonVolver } from '@/core/views/boton-volver';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import { PieAliento } from '@/core/views/pie-aliento';
@@ -24,6 +25,7 @@ import {
 import { BotonPrincipal } from '@/features/auth/presentation/screens/boton-principal';
 import { CampoTexto } from '@/features/auth/presentation/screens/campo-texto';
 import { conTexto } from '@/features/auth/presentation/screens/validators';
+import { SeccionAvisos } from '@/features/avisos/presentation/views/seccion-avisos';
 import { useConfirmacion } from '@/features/turnos/presentation/views/use-confirmacion';
 import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-montado';
 import type { SocioModel } from '../../data/models/socio-model';
@@ -36,8 +38,9 @@ import { AvatarDePerfil } from '../views/avatar-de-perfil';
 import { SeccionCertificado } from '../views/seccion-certificado';
 import { useHojaDeOpciones } from '../views/use-hoja-de-opciones';
 
-const BLANCO = '#FFFFFF';
-const BLANCO_SUAVE = 'rgba(255, 255, 255, 0.8)';
+// The page stands on the brand's gradient, which is dark enough for both.
+const BLANCO = SOBRE_DEGRADE.texto;
+const BLANCO_SUAVE = SOBRE_DEGRADE.textoSuave;
 
 interface PerfilForm {
   nombre: string;
@@ -163,7 +166,7 @@ export function EditarPerfilScreen() {
       <ScrollView contentContainerStyle={styles.columna} keyboardShouldPersistTaps="handled">
         <View style={styles.encabezado}>
           <BotonVolver onPress={volver} color={BLANCO} />
-          <Text variant="headlineSmall" style={styles.titulo}>
+          <Text variant="headlineSmall" role="heading" style={styles.titulo}>
             {T.titulo}
           </Text>
         </View>
@@ -204,6 +207,7 @@ export function EditarPerfilScreen() {
           />
         </View>
         <SeccionCertificado modo={modo} />
+        <SeccionAvisos />
         <Button
           mode="text"
           icon="delete-outline"
@@ -224,7 +228,7 @@ export function EditarPerfilScreen() {
   return (
     <LinearGradient {...marca.degrade} style={styles.pagina}>
       <StatusBar style="light" />
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.pagina}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.pagina} role="main">
         {cuerpo}
       </SafeAreaView>
       <PieAliento fondoOscuro />

@@ -125,11 +125,15 @@ describe('CertificadoCard', () => {
     expect(screen.getByText('Vence: 05/03/2026')).toBeTruthy();
   });
 
-  it.each<[string, string, string | null]>([
-    ['its reason trimmed', '  No se lee la firma.  ', 'No se lee la firma.'],
-    ['no notice for a reason of blanks', '   ', null],
-  ])('shows a rejection with %s', async (_caso, motivo, mostrado) => {
-    await mostrar({ body: certificado('Rechazado', motivo) });
+  it.each<[string, string, string, string | null]>([
+    ['its reason trimmed', 'Rechazado', '  No se lee la firma.  ', 'No se lee la firma.'],
+    ['no notice for a reason of blanks', 'Rechazado', '   ', null],
+    // A rejected certificate that later runs out keeps its old reason on file: no longer news.
+    ['no notice once it has run out', 'Vencido', 'No se lee la firma.', null],
+    ['no notice once approved', 'Aprobado', 'No se lee la firma.', null],
+    ['no notice while a new one waits', 'Pendiente', 'No se lee la firma.', null],
+  ])('shows a rejection with %s', async (_caso, estado, motivo, mostrado) => {
+    await mostrar({ body: certificado(estado, motivo) });
     const aviso = screen.queryByTestId('certificado-rechazo');
     if (mostrado === null) return expect(aviso).toBeNull();
     const encabezado = within(aviso!).getByText('Motivo del rechazo');

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { SOBRE_DEGRADE } from '@/core/theme/sobre-degrade';
 import type { ModoCertificado } from '../../data/models/configuracion-model';
 import { TEXTOS_PERFIL } from '../textos-de-perfil';
 import { CertificadoCard } from './certificado-card';
@@ -23,11 +24,12 @@ export function SeccionCertificado({ modo }: { modo: ModoCertificado }) {
 
 const styles = StyleSheet.create({
   seccion: { alignSelf: 'stretch', gap: 12 },
+  // On the page's gradient: a darker box, on which its white text reads better still.
   aviso: {
     alignSelf: 'stretch',
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: SOBRE_DEGRADE.velo,
     borderRadius: 12,
     padding: 12,
   },
-  textoAviso: { color: '#FFFFFF', fontSize: 14 },
+  textoAviso: { color: SOBRE_DEGRADE.texto, fontSize: 14 },
 });

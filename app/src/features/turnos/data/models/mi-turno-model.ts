@@ -1,4 +1,4 @@
-import { asJsonObject, readString } from '@/core/json/json-readers';
+import { asJsonObject, readInstant, readString } from '@/core/json/json-readers';
 
 /** One booking of the signed-in member. Every text is shown as received. */
 export class MiTurnoModel {
@@ -8,6 +8,8 @@ export class MiTurnoModel {
     readonly coach: string,
     readonly hora: string,
     readonly fecha: string,
+    /** When the class starts (its day and time on the gym's clock): for reminders and calendars. */
+    readonly inicio: Date,
   ) {}
 
   static fromJson(value: unknown): MiTurnoModel {
@@ -18,6 +20,7 @@ export class MiTurnoModel {
       readString(json, 'coach'),
       readString(json, 'hora'),
       readString(json, 'fecha'),
+      readInstant(json, 'inicio'),
     );
   }
 }

@@ -99,6 +99,7 @@ describe('TurnoRepository on answer shapes', () => {
       coach: 'Ana',
       hora: '18:00',
       fecha: '2025-06-07',
+      inicio: new Date('2025-06-07T21:00:00.000Z'),
     });
   });
 
@@ -107,6 +108,9 @@ describe('TurnoRepository on answer shapes', () => {
     ['"coach" null', [turnoJson({ coach: null })]],
     ['"hora" a number', [turnoJson({ hora: 18 })]],
     ['an element that is not an object', [turnoJson(), 'turno']],
+    ['no "inicio"', [sin(turnoJson(), 'inicio')]],
+    ['"inicio" without its zone', [turnoJson({ inicio: '2025-06-07T18:00:00' })]],
+    ['"inicio" not an instant', [turnoJson({ inicio: 'mañana' })]],
     ['an object instead of a list', turnoJson()],
   ])('fails the whole booking list for %s', async (_caso, body) => {
     respuesta = { status: 200, body };

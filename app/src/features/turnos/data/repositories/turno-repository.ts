@@ -1,4 +1,5 @@
 import { asJsonArray, asJsonObject, readString } from '@/core/json/json-readers';
+import { TypeFailure } from '@/core/json/type-failure';
 import type { BackendHttp } from '@/core/network/backend-client';
 import { conPalabrasDelBackend } from '@/core/network/palabras-del-backend';
 import { segmento } from '@/core/network/url';
@@ -26,6 +27,18 @@ export class TurnoRepository {
   /** The id is URL-encoded, so that a "/" or "?" in it cannot reach another route. */
   async cancelarTurno(turnoId: string): Promise<void> {
     await this.backend.delete(`/Turnos/${segmento(turnoId)}`);
+  }
+
+  /** The booking as an iCalendar file, for calendars that take one (the web downloads it). */
+  async calendarioDelTurno(turnoId: string): Promise<string> {
+    let data: unknown;
+    try {
+      ({ data } = await this.backend.get(`/Turnos/${segmento(turnoId)}/calendario`));
+    } catch (error) {
+      throw conPalabrasDelBackend(error);
+    }
+    if (typeof data !== 'string') throw new TypeFailure('el calendario no es un texto');
+    return data;
   }
 
   async misTurnos(): Promise<MiTurnoModel[]> {

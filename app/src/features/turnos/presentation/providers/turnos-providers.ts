@@ -2,7 +2,7 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 import { useStore } from 'zustand';
 import { provider, type Reader } from '@/core/di/container';
 import { useContainer, useProvider } from '@/core/di/container-context';
-import { queryClientProvider, SOCIO_ROOT } from '@/core/query/query-client';
+import { queryClientProvider, SOCIO_ROOT, VISTO_EN_PAGINA } from '@/core/query/query-client';
 import { backendClientProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { clasesKeys } from '@/features/clases/presentation/providers/clases-providers';
 import { TurnoRepository } from '../../data/repositories/turno-repository';
@@ -24,7 +24,8 @@ export function misTurnosProvider(read: Reader) {
   return queryOptions({
     queryKey: misTurnosKeys.all(),
     queryFn: () => read(turnoRepositoryProvider).misTurnos(),
-    // A failed list stays failed until the member pulls to refresh or a booking changes it.
+    ...VISTO_EN_PAGINA,
+    // A failed list is not fetched again merely because the page opens again.
     retryOnMount: false,
   });
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 import { useMensajes } from '@/core/views/mensajes';
 import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
+import { telefono } from '@/test-support/expo-calendar-falso';
 import { esperaJson, turnoJson } from '@/test-support/fixtures-de-turnos';
 import { renderWithApp } from '@/test-support/render';
 import {
@@ -11,6 +12,7 @@ import {
   type ServidorDeListas,
 } from '@/test-support/servidor-de-listas';
 import { socioRegistrado } from '@/test-support/test-backend';
+import { RESULTADOS_DE_CALENDARIO } from '../textos-de-calendario';
 import { MisTurnosScreen } from './mis-turnos-screen';
 
 let servidor: ServidorDeListas;
@@ -26,6 +28,7 @@ beforeEach(() => {
   servidor.rutas.clear();
   servidor.pedidos.length = 0;
   useMensajes.setState({ texto: null });
+  telefono.reiniciar();
 });
 
 const respuestaCon = (lista: Manejador | unknown[]): Manejador =>
@@ -45,7 +48,9 @@ const funcional = turnoJson({ turnoId: 't-9' });
 const yoga = turnoJson({ turnoId: 't-2', claseNombre: 'Yoga', hora: '09:00', coach: 'Bea' });
 
 function botonCancelar(turnoId: string) {
-  return within(screen.getByTestId(`turno-${turnoId}`)).getByLabelText('Cancelar turno');
+  return within(screen.getByTestId(`turno-${turnoId}`)).getByRole('button', {
+    name: /^Cancelar turno de /,
+  });
 }
 
 async function responderDialogo(texto: string) {
@@ -61,6 +66,13 @@ describe('MisTurnosScreen', () => {
     expect(screen.getByLabelText('Volver')).toBeTruthy();
     expect(screen.getByText('2025-06-07 - 09:00 - Coach: Bea')).toBeTruthy();
 
+    // Each cancel button says which booking it cancels.
+    expect(botonCancelar('t-9')).toHaveAccessibleName(
+      'Cancelar turno de Funcional del 2025-06-07 a las 18:00',
+    );
+    expect(botonCancelar('t-2')).toHaveAccessibleName(
+      'Cancelar turno de Yoga del 2025-06-07 a las 09:00',
+    );
     fireEvent.press(botonCancelar('t-9'));
     expect(await screen.findByText('Cancelar turno')).toBeTruthy();
     expect(
@@ -105,7 +117,7 @@ describe('MisTurnosScreen', () => {
       body: { error: 'Esa clase ya empezó; no podés cancelar el turno.' },
     }));
     await mostrarTurnos([funcional]);
-    fireEvent.press(await screen.findByLabelText('Cancelar turno'));
+    fireEvent.press(await screen.findByLabelText(/^Cancelar turno de /));
     await responderDialogo('Sí, cancelar');
     await waitFor(() => expect(useMensajes.getState().texto).toBe('No se pudo cancelar el turno'));
     expect(screen.getByText('Funcional')).toBeTruthy();
@@ -240,5 +252,51 @@ describe('MisTurnosScreen', () => {
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     });
     expect(screen.queryByText('Funcional')).toBeNull();
+  });
+
+  describe('"Agregar al calendario"', () => {
+    async function agregar() {
+      const boton = within(screen.getByTestId('turno-t-9')).getByLabelText('Agregar al calendario');
+      await act(async () => fireEvent.press(boton));
+    }
+
+    it("puts the booking in the phone's calendar once, with its class, coach and time", async () => {
+      await mostrarTurnos([funcional]);
+      await screen.findByText('Funcional');
+      await agregar();
+      await waitFor(() =>
+        expect(useMensajes.getState().texto).toBe(RESULTADOS_DE_CALENDARIO.agregado),
+      );
+      expect(telefono.eventos).toEqual([
+        {
+          title: 'Funcional (Halterium)',
+          startDate: new Date('2025-06-07T21:00:00.000Z'),
+          endDate: new Date('2025-06-07T22:00:00.000Z'),
+          location: undefined,
+          notes: 'Coach: Ana. Turno reservado en Halterium.',
+        },
+      ]);
+
+      useMensajes.setState({ texto: null });
+      await agregar();
+      await waitFor(() =>
+        expect(useMensajes.getState().texto).toBe(RESULTADOS_DE_CALENDARIO['ya-estaba']),
+      );
+      expect(telefono.eventos).toHaveLength(1);
+    });
+
+    it.each<['sin-permiso' | 'sin-calendario', () => void]>([
+      ['sin-permiso', () => (telefono.permiso = false)],
+      ['sin-calendario', () => (telefono.conCalendario = false)],
+    ])('says why nothing was added: %s', async (resultado, preparar) => {
+      preparar();
+      await mostrarTurnos([funcional]);
+      await screen.findByText('Funcional');
+      await agregar();
+      await waitFor(() =>
+        expect(useMensajes.getState().texto).toBe(RESULTADOS_DE_CALENDARIO[resultado]),
+      );
+      expect(telefono.eventos).toHaveLength(0);
+    });
   });
 });

@@ -2,10 +2,14 @@ import { router } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import type { Reader } from '@/core/di/container';
 import { useContainer } from '@/core/di/container-context';
-import { textoDeFalla } from '@/core/network/failure-text';
+import { mensajeDeFalla, textoDeFalla } from '@/core/network/failure-text';
 import { queryClientProvider } from '@/core/query/query-client';
 import { RUTAS } from '@/core/router/routes';
+import { useMarca } from '@/core/theme/marca-context';
+import type { MarcaTema } from '@/core/theme/marca-tema';
+import { mostrarMensaje } from '@/core/views/mensajes';
 import { PieAliento } from '@/core/views/pie-aliento';
 import { clasesKeys } from '@/features/clases/presentation/providers/clases-providers';
 import {
@@ -14,7 +18,14 @@ import {
 } from '@/features/espera/presentation/providers/espera-providers';
 import { confirmarSalida } from '@/features/espera/presentation/views/confirmar-salida';
 import { ListasDeEspera } from '@/features/espera/presentation/views/listas-de-espera';
-import { useCancelarTurnoState, useMisTurnos } from '../providers/turnos-providers';
+import type { MiTurnoModel } from '../../data/models/mi-turno-model';
+import { agregarTurnoAlCalendario } from '../agregar-turno-al-calendario';
+import {
+  turnoRepositoryProvider,
+  useCancelarTurnoState,
+  useMisTurnos,
+} from '../providers/turnos-providers';
+import { RESULTADOS_DE_CALENDARIO } from '../textos-de-calendario';
 import { TurnoItem } from '../views/turno-item';
 import { confirmarCancelacion } from '../views/confirmar-cancelacion';
 import { useConfirmacion } from '../views/use-confirmacion';
@@ -27,6 +38,7 @@ import { BotonVolver } from '@/core/views/boton-volver';
  */
 export function MisTurnosScreen() {
   const { read } = useContainer();
+  const marca = useMarca();
   const turnos = useMisTurnos();
   const esperas = useMisEsperas();
   const cancelando = useCancelarTurnoState().status === 'loading';
@@ -91,6 +103,9 @@ export function MisTurnosScreen() {
             onCancelar={(elegido, sigueEnPantalla) =>
               void confirmarCancelacion(sigueEnPantalla, read, confirmar, elegido)
             }
+            onAgregarAlCalendario={(elegido) =>
+              void _agregarAlCalendario(elegido, marca, read, sigueMontada)
+            }
           />
         ))}
         <ListasDeEspera
@@ -107,11 +122,13 @@ export function MisTurnosScreen() {
 
   return (
     <View style={styles.pagina}>
-      <Appbar.Header>
+      <Appbar.Header role="banner">
         <BotonVolver onPress={volver} />
         <Appbar.Content title="Mis turnos" />
       </Appbar.Header>
-      {cuerpo}
+      <View style={styles.principal} role="main">
+        {cuerpo}
+      </View>
       <PieAliento fondoOscuro={false} />
       {dialogo}
     </View>
@@ -124,12 +141,30 @@ function volver() {
   else router.replace(RUTAS.home);
 }
 
+/** Puts the booking in the member's calendar and says how it went. */
+async function _agregarAlCalendario(
+  turno: MiTurnoModel,
+  marca: MarcaTema,
+  read: Reader,
+  sigueEnPantalla: () => boolean,
+): Promise<void> {
+  let texto: string;
+  try {
+    const resultado = await agregarTurnoAlCalendario(turno, marca, read(turnoRepositoryProvider));
+    texto = RESULTADOS_DE_CALENDARIO[resultado];
+  } catch (error) {
+    texto = mensajeDeFalla(error);
+  }
+  if (sigueEnPantalla()) mostrarMensaje(texto);
+}
+
 function Centrado({ children }: { children: ReactNode }) {
   return <View style={styles.centrado}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
   pagina: { flex: 1 },
+  principal: { flex: 1 },
   lista: { flex: 1 },
   contenido: { paddingVertical: 8 },
   centrado: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -14,12 +14,14 @@ export interface TurnoACancelar {
 /**
  * Asks before cancelling, then cancels and says how it went: the same on "Mis turnos" and on the
  * schedule's booked rows.
+ * `alEmpezar` runs once the member has said yes (the schedule's row asks for the focus back).
  */
 export async function confirmarCancelacion(
   sigueEnPantalla: () => boolean,
   read: Reader,
   confirmar: Confirmar,
   turno: TurnoACancelar,
+  alEmpezar?: () => void,
 ): Promise<void> {
   const si = await confirmar({
     titulo: 'Cancelar turno',
@@ -29,6 +31,7 @@ export async function confirmarCancelacion(
     peligrosa: true,
   });
   if (!si || !sigueEnPantalla()) return;
+  alEmpezar?.();
   const cancelado = await read(cancelarTurnoNotifierProvider).cancelar(turno.turnoId);
   if (sigueEnPantalla()) {
     mostrarMensaje(cancelado ? 'Turno cancelado' : 'No se pudo cancelar el turno');

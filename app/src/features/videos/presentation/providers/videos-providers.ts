@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { provider, type Reader } from '@/core/di/container';
 import { useContainer } from '@/core/di/container-context';
-import { STALE } from '@/core/query/query-client';
+import { VISTO_EN_PAGINA } from '@/core/query/query-client';
 import { backendClientProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { VideoRepository } from '../../data/repositories/video-repository';
 
@@ -14,12 +14,15 @@ export const videosKeys = {
   all: () => ['videos'] as const,
 };
 
-/** Fetched once per run: never refetched, and a failure stays until the app restarts. */
+/**
+ * The gym's videos, fetched again once stale when the home page comes back into view or the app to
+ * the foreground (the staff add and reorder them).
+ */
 export function videosProvider(read: Reader) {
   return queryOptions({
     queryKey: videosKeys.all(),
     queryFn: () => read(videoRepositoryProvider).listarVideos(),
-    staleTime: STALE.INFINITY,
+    ...VISTO_EN_PAGINA,
     retryOnMount: false,
   });
 }
