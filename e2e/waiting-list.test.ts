@@ -14,6 +14,7 @@ import { diaDelGimnasio, instanteDelGimnasio } from './support/reloj.ts';
 import { FILAS } from './support/socios.ts';
 import { startStack, type Stack } from './support/stack.ts';
 import { useStack } from './support/suite.ts';
+import { focoDentroDe } from './support/teclado.ts';
 
 /** A demo member who may book, beside the demo member in the browser. */
 const ALDIA = 'aldia@halterium.test';
@@ -82,11 +83,11 @@ describe('the waiting line of a full class in the browser', () => {
     await page.getByText('Anotarme', { exact: true }).click();
     await page.getByText('¡Listo! Estás primero en la lista de espera.').waitFor();
     await estadoDe(page, clase.claseId).getByText('En espera · puesto 1').waitFor();
-    // Named by what it shows and, in words, what that means.
+    // The row that joined keeps the focus the dialog gave back to it.
+    await focoDentroDe(page, `clase-${clase.claseId}`);
+    // Named by what it shows, the place in line said in words.
     await page
-      .getByRole('button', {
-        name: /En espera · puesto 1\W+sin cupo, estás primero en la lista de espera$/,
-      })
+      .getByRole('button', { name: /Sin cupo, estás primero en la lista de espera$/ })
       .and(fila)
       .waitFor();
 
@@ -215,7 +216,7 @@ describe('the cutoff before a class, at pinned instants', () => {
     await estadoDe(socio, clase.claseId).getByText(`1/${clase.cupoMaximo}`).waitFor();
     await socio
       .getByRole('button', {
-        name: /1\/\d+\W+lugares libres, estás primero en la lista de espera$/,
+        name: /1 de \d+ lugares libres, estás primero en la lista de espera$/,
       })
       .and(fila)
       .waitFor();

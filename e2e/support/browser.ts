@@ -60,8 +60,9 @@ export async function openPage(
     timezoneId: ZONA_DEL_GIMNASIO,
     ...contextOptions,
   });
-  if (stack.desplazamientoMs !== 0) {
-    await context.clock.install({ time: Date.now() + stack.desplazamientoMs });
+  const desplazamientoMs = stack.desplazamientoMs ?? 0;
+  if (desplazamientoMs !== 0) {
+    await context.clock.install({ time: Date.now() + desplazamientoMs });
   }
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();

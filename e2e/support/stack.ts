@@ -15,8 +15,11 @@ export interface Stack {
   url: string;
   /** The backend's data folder (its development outbox is `<dataDir>/outbox`). */
   dataDir: string;
-  /** How far the backend's clock (and the browser's on its pages) is ahead of the machine's. */
-  desplazamientoMs: number;
+  /**
+   * How far the backend's clock (and the browser's on its pages) is ahead of the machine's; none
+   * for a backend on the machine's clock.
+   */
+  desplazamientoMs?: number;
   /** Stops the backend; the browser then sees a closed port. */
   stop(): Promise<void>;
 }

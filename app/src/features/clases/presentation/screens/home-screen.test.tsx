@@ -298,7 +298,7 @@ describe("HomeScreen: the member's own classes and the waiting lines", () => {
   const enEspera = claseJson({ cupoOcupado: 20, miEsperaId: 'e-1', miPuestoEnEspera: 3 });
 
   it.each([
-    ['booked', reservada, 'Reservado', 'Funcional 18:00, Coach: Ana, reservado'],
+    ['booked', reservada, 'Reservado', 'Funcional, 18:00, Coach: Ana, Reservado'],
     [
       'third in line',
       enEspera,
@@ -309,7 +309,7 @@ describe("HomeScreen: the member's own classes and the waiting lines", () => {
       'twelfth in line',
       claseJson({ cupoOcupado: 20, miEsperaId: 'e-1', miPuestoEnEspera: 12 }),
       'En espera · puesto 12',
-      'Funcional 18:00, Coach: Ana, en espera · puesto 12, sin cupo, estás en el puesto 12 de la lista de espera',
+      'Funcional, 18:00, Coach: Ana, Sin cupo, estás en el puesto 12 de la lista de espera',
     ],
     [
       'in line while a place is free before the class',
@@ -317,7 +317,7 @@ describe("HomeScreen: the member's own classes and the waiting lines", () => {
       '1/20',
       'Funcional, 18:00, Coach: Ana, 1 de 20 lugares libres, estás primero en la lista de espera',
     ],
-    ['full', claseJson({ cupoOcupado: 20 }), 'Sin cupo', 'Funcional 18:00, Coach: Ana, sin cupo'],
+    ['full', claseJson({ cupoOcupado: 20 }), 'Sin cupo', 'Funcional, 18:00, Coach: Ana, Sin cupo'],
   ])('shows a class %s, and names the row by its state', async (_caso, clase, texto, nombre) => {
     await mostrarInicio([clase]);
     await screen.findByText(texto);
