@@ -138,6 +138,62 @@ for (const dialect of DIALECTS) {
         assert.equal(estado.ocupados, PLACES);
         assert.deepEqual(estado.esperando, restantes.slice(PLACES));
       });
+
+      it('members in line delete their accounts while cancels promote them: no 5xx, the places go on down the line', async (t) => {
+        if (!opened) return t.skip('no server for this dialect');
+        const db = opened.db;
+        const fecha = addDays(gymClock(new Date(), settings.gymTimeZone).day, 3);
+        const { dia, enFila, cancelaciones } = await filaParaTormenta(
+          db,
+          fecha,
+          { cupo: PLACES, enFila: IN_LINE, nuevos: 0 },
+          (id) => signer.sign(id),
+        );
+        // Every booked member cancels while the first ten in line, the very ones those cancels
+        // promote, delete their accounts.
+        const bajas = enFila.slice(0, PLACES);
+        const pedidos = [
+          ...cancelaciones,
+          ...(await Promise.all(
+            bajas.map(async (id) => ({
+              method: 'DELETE' as const,
+              path: '/api/Socios/mi-cuenta',
+              token: await signer.sign(id),
+            })),
+          )),
+        ];
+        const answers = await Promise.all(
+          pedidos.map((pedido, i) => requestJson(pools[i % PROCESSES]!, pedido)),
+        );
+
+        assert.deepEqual(
+          answers.map((a) => a.status),
+          Array(pedidos.length).fill(204),
+          JSON.stringify(answers.filter((a) => a.status >= 300)),
+        );
+        const estado = await estadoDelDia(db, dia.claseId, fecha);
+        const restantes = enFila.slice(PLACES);
+        assert.deepEqual(estado.reservados, [...restantes.slice(0, PLACES)].sort());
+        assert.equal(estado.ocupados, PLACES);
+        assert.deepEqual(estado.esperando, restantes.slice(PLACES));
+        // One notice per member the line booked and who is still there; none to the accounts gone.
+        const avisados = await db
+          .selectFrom('avisos')
+          .select('socio_id')
+          .where('tipo', '=', 'espera-promovida')
+          .where('socio_id', 'in', enFila)
+          .execute();
+        assert.deepEqual(
+          avisados.map((a) => a.socio_id).sort(),
+          [...restantes.slice(0, PLACES)].sort(),
+        );
+        const quedan = await db
+          .selectFrom('socios')
+          .select('id')
+          .where('id', 'in', bajas)
+          .execute();
+        assert.deepEqual(quedan, []);
+      });
     },
   );
 }
