@@ -5,7 +5,7 @@ import type { Database } from '../../db/schema.ts';
 import { step, type TransactionSteps } from '../../db/transaction-steps.ts';
 import type { ReglasDeLaEspera } from '../espera/cierre.ts';
 import { promoverDeLaEspera, type Promocion } from '../espera/promocion.ts';
-import { ESPERANDO, verdadero } from './turnos-activos.ts';
+import { ESPERANDO } from './turnos-activos.ts';
 
 /**
  * The places of a class-day (its row in `ocurrencias`) as every write transaction changes them.
@@ -39,27 +39,38 @@ export type Liberacion =
   | { causa: 'mas-lugares'; cupo: number };
 
 /**
- * Whether anyone waits for the class-day, asked inside the statement that frees the place: a day
- * with nobody in line costs no statement more.
+ * Nobody waits for the class-day: the condition of the statements that free a place on a day
+ * with no line, so that such a day costs no statement more (asked in a RETURNING clause instead,
+ * it cost SQLite several times the update). 0 rows: someone waits.
  */
-const conFila =
+const sinFila =
   (claseId: string, fecha: string) =>
-  ({ exists, selectFrom }: ExpressionBuilder<Database, 'ocurrencias'>) =>
-    exists(
-      selectFrom('esperas')
-        .select('esperas.id')
-        .where('esperas.clase_id', '=', claseId)
-        .where('esperas.fecha', '=', fecha)
-        .where('esperas.estado', '=', ESPERANDO),
-    ).as('conFila');
+  ({ not, exists, selectFrom }: ExpressionBuilder<Database, 'ocurrencias'>) =>
+    not(
+      exists(
+        selectFrom('esperas')
+          .select('esperas.id')
+          .where('esperas.clase_id', '=', claseId)
+          .where('esperas.fecha', '=', fecha)
+          .where('esperas.estado', '=', ESPERANDO),
+      ),
+    );
 
 const devolverUnLugar = compileOnce((db: Db, claseId: string, fecha: string) =>
   db
     .updateTable('ocurrencias')
     .set((eb) => ({ ocupados: eb('ocupados', '-', 1) }))
     .where('clase_id', '=', claseId)
+    .where('fecha', '=', fecha),
+);
+
+const devolverUnLugarSinFila = compileOnce((db: Db, claseId: string, fecha: string) =>
+  db
+    .updateTable('ocurrencias')
+    .set((eb) => ({ ocupados: eb('ocupados', '-', 1) }))
+    .where('clase_id', '=', claseId)
     .where('fecha', '=', fecha)
-    .returning(conFila(claseId, fecha)),
+    .where(sinFila(claseId, fecha)),
 );
 
 const fijarCupo = compileOnce((db: Db, cupo: number, claseId: string, fecha: string) =>
@@ -67,8 +78,16 @@ const fijarCupo = compileOnce((db: Db, cupo: number, claseId: string, fecha: str
     .updateTable('ocurrencias')
     .set({ cupo })
     .where('clase_id', '=', claseId)
+    .where('fecha', '=', fecha),
+);
+
+const fijarCupoSinFila = compileOnce((db: Db, cupo: number, claseId: string, fecha: string) =>
+  db
+    .updateTable('ocurrencias')
+    .set({ cupo })
+    .where('clase_id', '=', claseId)
     .where('fecha', '=', fecha)
-    .returning(conFila(claseId, fecha)),
+    .where(sinFila(claseId, fecha)),
 );
 
 /**
@@ -85,12 +104,18 @@ export function* liberarLugar(
   liberacion: Liberacion,
   reglas: ReglasDeLaEspera,
 ): TransactionSteps<Promocion | null> {
-  const liberado = yield* step(
-    liberacion.causa === 'turno-terminado'
+  const terminado = liberacion.causa === 'turno-terminado';
+  const sinNadieEnLaFila = yield* step(
+    terminado
+      ? devolverUnLugarSinFila(db, claseId, fecha)
+      : fijarCupoSinFila(db, liberacion.cupo, claseId, fecha),
+  );
+  if (Number(sinNadieEnLaFila.numAffectedRows) > 0) return null;
+  yield* step(
+    terminado
       ? devolverUnLugar(db, claseId, fecha)
       : fijarCupo(db, liberacion.cupo, claseId, fecha),
   );
-  if (!verdadero(liberado.rows[0]?.conFila)) return null;
   return yield* promoverDeLaEspera(db, claseId, fecha, reglas);
 }
 

@@ -7,7 +7,7 @@ import { inTransaction, step, type TransactionSteps } from '../../db/transaction
 import type { GymClock } from '../clases/gym-calendar.ts';
 import type { ReglasDeLaEspera } from '../espera/cierre.ts';
 import { bloquearDia, liberarLugar } from './lugares.ts';
-import { ESPERANDO, nuevoTurno, turnoActivoDelSocio, verdadero } from './turnos-activos.ts';
+import { ESPERANDO, nuevoTurno, nuevoTurnoSinFila, turnoActivoDelSocio } from './turnos-activos.ts';
 
 export type RechazoReserva = 'sin-cupo' | 'duplicado' | 'socio-inexistente';
 
@@ -80,9 +80,11 @@ export async function reservarTurno(db: Db, pedido: PedidoReserva): Promise<Resu
       }
       const id = randomUUID();
       const ahora = new Date().toISOString();
-      const nuevo = yield* step(nuevoTurno(db, id, socioId, claseId, fecha, ahora));
-      if (verdadero(nuevo.rows[0]?.enFila)) {
+      const nuevo = yield* step(nuevoTurnoSinFila(db, id, socioId, claseId, fecha, ahora));
+      if (Number(nuevo.numAffectedRows) === 0) {
+        // The member was waiting for this class-day: the booking takes them off the line.
         yield* step(dejarLaFila(db, socioId, claseId, fecha, ahora));
+        yield* step(nuevoTurno(db, id, socioId, claseId, fecha, ahora));
       }
       return id;
     });

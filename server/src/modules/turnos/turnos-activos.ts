@@ -13,40 +13,62 @@ import type { Db } from '../../db/database.ts';
  */
 export const ESPERANDO = sql.lit<'esperando'>('esperando');
 
-/** A truth value as either database answers it (SQLite 0/1, PostgreSQL a boolean). */
-export function verdadero(valor: unknown): boolean {
-  return valor === true || Number(valor) === 1;
-}
+const turnoNuevo = (
+  id: string,
+  socioId: string,
+  claseId: string,
+  fecha: string,
+  creadoEn: string,
+) => ({
+  id,
+  socio_id: socioId,
+  clase_id: claseId,
+  fecha,
+  estado: 'activo' as const,
+  creado_en: creadoEn,
+  cancelado_en: null,
+});
+
+/** A new active booking. */
+export const nuevoTurno = compileOnce(
+  (db: Db, id: string, socioId: string, claseId: string, fecha: string, creadoEn: string) =>
+    db.insertInto('turnos').values(turnoNuevo(id, socioId, claseId, fecha, creadoEn)),
+);
 
 /**
- * A new active booking; it answers, in the same statement, whether its member was waiting for
- * that class-day (a booking with nobody in line costs no statement more).
+ * The same, written only when its member does not wait in that class-day's line (0 rows: they
+ * do, and the booking must take them off it too). The question rides in the statement's own
+ * condition, so a booking with nobody in line costs no statement more; asked in a RETURNING
+ * clause it cost SQLite several times the insert.
  */
-export const nuevoTurno = compileOnce(
+export const nuevoTurnoSinFila = compileOnce(
   (db: Db, id: string, socioId: string, claseId: string, fecha: string, creadoEn: string) =>
     db
       .insertInto('turnos')
-      .values({
-        id,
-        socio_id: socioId,
-        clase_id: claseId,
-        fecha,
-        estado: 'activo',
-        creado_en: creadoEn,
-        cancelado_en: null,
-      })
-      .returning((eb) =>
-        eb
-          .exists(
-            eb
-              .selectFrom('esperas')
-              .select('esperas.id')
-              .where('esperas.socio_id', '=', socioId)
-              .where('esperas.clase_id', '=', claseId)
-              .where('esperas.fecha', '=', fecha)
-              .where('esperas.estado', '=', ESPERANDO),
-          )
-          .as('enFila'),
+      .columns(['id', 'socio_id', 'clase_id', 'fecha', 'estado', 'creado_en', 'cancelado_en'])
+      .expression(
+        db
+          .selectNoFrom([
+            sql<string>`${id}`.as('id'),
+            sql<string>`${socioId}`.as('socio_id'),
+            sql<string>`${claseId}`.as('clase_id'),
+            sql<string>`${fecha}`.as('fecha'),
+            sql<'activo'>`${sql.lit('activo')}`.as('estado'),
+            sql<string>`${creadoEn}`.as('creado_en'),
+            sql<null>`null`.as('cancelado_en'),
+          ])
+          .where(({ not, exists, selectFrom }) =>
+            not(
+              exists(
+                selectFrom('esperas')
+                  .select('esperas.id')
+                  .where('esperas.socio_id', '=', socioId)
+                  .where('esperas.clase_id', '=', claseId)
+                  .where('esperas.fecha', '=', fecha)
+                  .where('esperas.estado', '=', ESPERANDO),
+              ),
+            ),
+          ),
       ),
 );
 
