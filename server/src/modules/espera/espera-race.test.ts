@@ -49,6 +49,27 @@ for (const dialect of DIALECTS) {
         await opened?.close();
       });
 
+      /** Each member's deletion of their own account. */
+      const bajasDe = (socios: readonly string[]) =>
+        Promise.all(
+          socios.map(async (id) => ({
+            method: 'DELETE' as const,
+            path: '/api/Socios/mi-cuenta',
+            token: await signer.sign(id),
+          })),
+        );
+      /** Sends all the requests at once, spread over the processes: every one answers 204. */
+      async function todosHechos(pedidos: Parameters<typeof requestJson>[1][]) {
+        const answers = await Promise.all(
+          pedidos.map((pedido, i) => requestJson(pools[i % PROCESSES]!, pedido)),
+        );
+        assert.deepEqual(
+          answers.map((a) => a.status),
+          Array(pedidos.length).fill(204),
+          JSON.stringify(answers.filter((a) => a.status >= 300)),
+        );
+      }
+
       it(`${CANCELS} cancels promote exactly ${CANCELS}, in line order, while ${JOINS} join`, async (t) => {
         if (!opened) return t.skip('no server for this dialect');
         const db = opened.db;
@@ -112,25 +133,7 @@ for (const dialect of DIALECTS) {
           ...cancelaciones.slice(PLACES / 2).map((c) => c.socioId),
           ...enFila.slice(0, 2),
         ];
-        const pedidos = [
-          ...cancelan,
-          ...(await Promise.all(
-            bajas.map(async (id) => ({
-              method: 'DELETE' as const,
-              path: '/api/Socios/mi-cuenta',
-              token: await signer.sign(id),
-            })),
-          )),
-        ];
-        const answers = await Promise.all(
-          pedidos.map((pedido, i) => requestJson(pools[i % PROCESSES]!, pedido)),
-        );
-
-        assert.deepEqual(
-          answers.map((a) => a.status),
-          Array(pedidos.length).fill(204),
-          JSON.stringify(answers.filter((a) => a.status >= 300)),
-        );
+        await todosHechos([...cancelan, ...(await bajasDe(bajas))]);
         const estado = await estadoDelDia(db, dia.claseId, fecha);
         const restantes = enFila.slice(2);
         assert.deepEqual([...estado.reservados].sort(), [...restantes.slice(0, PLACES)].sort());
@@ -152,25 +155,7 @@ for (const dialect of DIALECTS) {
         // Every booked member cancels while the first ten in line, the very ones those cancels
         // promote, delete their accounts.
         const bajas = enFila.slice(0, PLACES);
-        const pedidos = [
-          ...cancelaciones,
-          ...(await Promise.all(
-            bajas.map(async (id) => ({
-              method: 'DELETE' as const,
-              path: '/api/Socios/mi-cuenta',
-              token: await signer.sign(id),
-            })),
-          )),
-        ];
-        const answers = await Promise.all(
-          pedidos.map((pedido, i) => requestJson(pools[i % PROCESSES]!, pedido)),
-        );
-
-        assert.deepEqual(
-          answers.map((a) => a.status),
-          Array(pedidos.length).fill(204),
-          JSON.stringify(answers.filter((a) => a.status >= 300)),
-        );
+        await todosHechos([...cancelaciones, ...(await bajasDe(bajas))]);
         const estado = await estadoDelDia(db, dia.claseId, fecha);
         const restantes = enFila.slice(PLACES);
         assert.deepEqual(estado.reservados, [...restantes.slice(0, PLACES)].sort());
