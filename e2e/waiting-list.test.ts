@@ -111,7 +111,13 @@ describe('the waiting line of a full class in the browser', () => {
     assert.ok(turnoId);
     await aldia.cancelar(turnoId);
 
-    const texto = await waitForMessage(suite.stack.dataDir, DEMO_SOCIO.email, 'Ya te reservamos');
+    // The backend's notice sender looks for due notices every few seconds.
+    const texto = await waitForMessage(
+      suite.stack.dataDir,
+      DEMO_SOCIO.email,
+      'Ya te reservamos',
+      20_000,
+    );
     assert.ok(texto.includes(clase.nombre) && texto.includes(clase.hora), texto);
 
     // The page asks for the member's lists again each time it opens.

@@ -8,6 +8,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../../test-support/booking-fixtures.ts';
+import { AVISOS_DE_PRUEBA } from '../../test-support/avisos.ts';
 import { estadoDelDia } from '../../test-support/espera-fixtures.ts';
 import { messagesTo, waitForMessage } from '../../test-support/outbox.ts';
 import { MENSAJES_MEMBRESIAS } from '../membresias/mensajes.ts';
@@ -33,7 +34,8 @@ describe('promotion through the API: cancels, bookings and account deletions', (
   let claseId: string;
 
   before(async () => {
-    backend = await startTestBackend({ clock });
+    // Fast rounds of the notice sender: the e-mails are notices it sends after the commit.
+    backend = await startTestBackend({ clock, settings: { avisos: AVISOS_DE_PRUEBA } });
   });
   /** Members 0 and 1 hold the two places of a Thursday class; 2, 3 and 4 wait in that order. */
   beforeEach(async () => {
