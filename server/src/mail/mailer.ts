@@ -19,6 +19,8 @@ export interface MailMessage {
 const SMTP_TIMEOUTS = { connectionTimeout: 15_000, greetingTimeout: 15_000, socketTimeout: 60_000 };
 
 export interface Mailer {
+  /** Loads what sending needs, so that a send right after it starts talking to the relay at once. */
+  ready(): Promise<void>;
   send(message: MailMessage): Promise<void>;
 }
 
@@ -46,6 +48,9 @@ export function createMailer(settings: Pick<Settings, 'mail' | 'dataDir'>): Mail
       nodemailer.createTransport({ url: smtpUrl, ...SMTP_TIMEOUTS }),
     );
     return {
+      async ready() {
+        await transporter();
+      },
       async send(message) {
         await (await transporter()).sendMail({ ...message, from });
       },
@@ -55,6 +60,9 @@ export function createMailer(settings: Pick<Settings, 'mail' | 'dataDir'>): Mail
     nodemailer.createTransport({ streamTransport: true, buffer: true }),
   );
   return {
+    async ready() {
+      await transporter();
+    },
     async send(message) {
       const { message: raw } = await (await transporter()).sendMail({ ...message, from });
       // `buffer: true` makes it a Buffer; the type also allows a stream.

@@ -123,6 +123,9 @@ export function iniciarEnviadorDeAvisos(deps: DependenciasDelEnviador): Enviador
       zonaHoraria: deps.zonaHoraria,
     });
     // Right before sending: the member may have deleted the account since the notice was taken.
+    // The mailer is made ready first (its first use loads nodemailer, which can take a while under
+    // load), so that no deletion fits between this check and the message reaching the relay.
+    await deps.mailer.ready();
     if (!(await sigueParaEnviar(db, id))) return;
     try {
       await deps.mailer.send(mensaje);
