@@ -34,17 +34,21 @@ export async function registrarMembresia(db: Db, datos: DatosDeMembresia): Promi
   return id;
 }
 
-/** The member's memberships that were not deleted, newest start first. */
-export async function membresiasDelSocio(db: Db, socioId: string): Promise<Membresia[]> {
-  return db
+/** The member's memberships that were not deleted, newest start first (also a transaction step). */
+export const membresiasDe = compileOnce((db: Db, socioId: string) =>
+  db
     .selectFrom('membresias')
     .selectAll()
     .where('socio_id', '=', socioId)
     .where('eliminada_en', 'is', null)
     .orderBy('fecha_inicio', 'desc')
     .orderBy('creado_en', 'desc')
-    .orderBy('id', 'desc')
-    .execute();
+    .orderBy('id', 'desc'),
+);
+
+/** The member's memberships that were not deleted, newest start first. */
+export async function membresiasDelSocio(db: Db, socioId: string): Promise<Membresia[]> {
+  return (await db.executeQuery(membresiasDe(db, socioId))).rows;
 }
 
 const activaEl = compileOnce((db: Db, socioId: string, dia: string) =>
