@@ -13,6 +13,7 @@ import { createRequire } from 'node:module';
 import type SQLite from 'better-sqlite3';
 import { addDays, gymClock } from '../src/modules/clases/gym-calendar.ts';
 import { SOCIO_DEMO } from '../src/modules/auth/seed.ts';
+import { plegado, textoDeBusqueda } from '../src/modules/socios/busqueda.ts';
 import { settingsFromEnv } from '../src/settings.ts';
 import { seedDemoDatabase } from './demo-session.ts';
 
@@ -104,12 +105,6 @@ function random(seed: number) {
   };
 }
 
-const sinTildes = (texto: string) =>
-  texto
-    .normalize('NFD')
-    .replace(/\p{Diacritic}/gu, '')
-    .toLowerCase();
-
 interface ClaseDelDia {
   id: string;
   fecha: string;
@@ -151,8 +146,8 @@ export async function makeLargeDatabase(file: string, now = new Date()): Promise
     }
 
     const socio = sqlite.prepare(
-      `insert into socios (id, nombre, email, telefono, password_hash, google_sub, creado_en)
-       values (?, ?, ?, ?, ?, null, ?)`,
+      `insert into socios (id, nombre, email, telefono, password_hash, google_sub, creado_en, busqueda)
+       values (?, ?, ?, ?, ?, null, ?, ?)`,
     );
     const turno = sqlite.prepare(
       `insert into turnos (id, socio_id, clase_id, fecha, estado, creado_en, cancelado_en, asistencia)
@@ -217,15 +212,17 @@ export async function makeLargeDatabase(file: string, now = new Date()): Promise
             ? CON_HISTORIAL
             : i === 1
               ? SIN_HISTORIAL
-              : `${sinTildes(nombre).replace(' ', '.')}.${i}@correo.example`;
+              : `${plegado(nombre).replace(' ', '.')}.${i}@correo.example`;
         const telefono = `11 ${String(40_000_000 + Math.floor(rnd() * 9_999_999))}`;
+        const alta = `${addDays(hoy, -Math.floor(rnd() * 1500))}T12:00:00.000Z`;
         socio.run(
           id,
           nombre,
           email,
           telefono,
           hash,
-          addDays(hoy, -Math.floor(rnd() * 1500)) + 'T12:00:00.000Z',
+          alta,
+          textoDeBusqueda({ nombre, email, telefono }),
         );
         ids.push(id);
       }
