@@ -7,7 +7,7 @@
 set -euo pipefail
 export INIT_CWD="$PWD"
 cd "$(dirname "$0")/../server"
-if [[ -f dist/staff.js && -z "$(find src package.json -newer dist/staff.js -print -quit)" ]]; then
+if [[ -f dist/staff.js && -z "$(find src package.json package-lock.json -newer dist/staff.js -print -quit)" ]]; then
   exec node dist/staff.js "$@"
 fi
 exec node --import tsx src/staff/main.ts "$@"
