@@ -39,6 +39,8 @@ export interface SociosTable {
   creado_en: string;
   /** ISO instant from which the member's sessions count (a password reset ends earlier ones). */
   sesiones_desde: string | null;
+  /** `textoDeBusqueda` of the row; null where it is to be folded at search time. */
+  busqueda: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export type Socio = Selectable<SociosTable>;
