@@ -68,7 +68,7 @@ describe('what the member is told without opening the app: choices, calendar fil
   it('keeps the e-mail choices, and asks for the notifications before turning reminders on', async () => {
     await abrir(page, 'Mi perfil', '/perfil');
     const clases = page.getByRole('switch', {
-      name: 'El gimnasio cancela una clase que reservaste',
+      name: 'El gimnasio cancela una clase que reservaste, o cambia tu lugar en una lista de espera',
     });
     await clases.waitFor();
     assert.equal(await clases.isChecked(), true);
@@ -99,11 +99,15 @@ describe('what the member is told without opening the app: choices, calendar fil
     await volverAlInicio(page);
     await abrir(page, 'Mi perfil', '/perfil');
     await page
-      .getByRole('switch', { name: 'El gimnasio cancela una clase que reservaste' })
+      .getByRole('switch', {
+        name: 'El gimnasio cancela una clase que reservaste, o cambia tu lugar en una lista de espera',
+      })
       .waitFor();
     assert.equal(
       await page
-        .getByRole('switch', { name: 'El gimnasio cancela una clase que reservaste' })
+        .getByRole('switch', {
+          name: 'El gimnasio cancela una clase que reservaste, o cambia tu lugar en una lista de espera',
+        })
         .isChecked(),
       false,
     );

@@ -71,12 +71,18 @@ describe('booking and cancelling a class in the browser', () => {
     assert.ok((await filasDelDia(page)).length > 0);
   });
 
-  it('does not open the booking dialog for a full class', async () => {
+  it('offers the waiting line for a full class instead of the booking dialog; a no sends nothing', async () => {
     const { llena } = await filasDeMuestra(page);
-    assert.equal(await llena.getAttribute('aria-disabled'), 'true');
-    await llena.click({ force: true });
-    await page.waitForTimeout(300);
+    const testId = (await llena.getAttribute('data-testid')) ?? '';
+    await llena.click();
+    const pregunta = page.getByText(
+      'La clase está completa. ¿Querés anotarte en la lista de espera?',
+    );
+    await pregunta.waitFor();
     assert.equal(await page.getByText('Confirmar reserva').count(), 0);
+    await page.getByText('No', { exact: true }).click();
+    await pregunta.waitFor({ state: 'detached' });
+    await page.getByTestId(testId).getByText('Sin cupo', { exact: true }).waitFor();
   });
 
   it('books a class with places, finds it on "/mis-turnos", cancels it and sees the place back', async () => {
@@ -88,7 +94,8 @@ describe('booking and cancelling a class in the browser', () => {
     await page.getByText('Confirmar reserva').waitFor();
     await page.getByText('Confirmar', { exact: true }).click();
     await page.getByText('¡Turno reservado con éxito!').waitFor();
-    await fila.getByText(`${libre.libres - 1}/${libre.cupo}`, { exact: true }).waitFor();
+    // The member's own class says so on the schedule.
+    await fila.getByText('Reservado', { exact: true }).waitFor();
 
     await page.getByLabel('Mis turnos').click();
     await waitForPath(page, '/mis-turnos');

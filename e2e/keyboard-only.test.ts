@@ -20,8 +20,6 @@ import {
 
 const GIMNASIO = 'Gimnasio Fuerza Sur';
 const DIAS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
-/** The class rows that can no longer be booked. */
-const FILAS_LLENAS = `${FILAS}[aria-disabled="true"]`;
 const INTRO = '[data-testid="intro-giratoria"]';
 /** A class row that can be booked with `libres` places or more (its name says them in words). */
 const esFilaReservable =
@@ -191,7 +189,7 @@ describe('the member app with the keyboard alone', () => {
     );
   });
 
-  it("books a class's last place: the row is full now, and the focus goes to the day's list", async () => {
+  it("books a class's last place: the row reads Reservado now, and the focus comes back to it", async () => {
     const dia = diaDentroDe(5);
     const nombre = `Última plaza ${process.pid}`;
     await herramientaDelPersonal(
@@ -205,19 +203,21 @@ describe('the member app with the keyboard alone', () => {
     await ingresarConElTeclado(page, DEMO_SOCIO.email, DEMO_SOCIO.password);
     await elegirDiaConElTeclado(page, dia);
     await page.locator(FILAS).filter({ hasText: nombre }).waitFor();
-    await tabHasta(page, (f) => esFilaReservable()(f) && f.nombre.startsWith(nombre), {
-      maximo: 20,
-    });
+    const paradas = await tabHasta(
+      page,
+      (f) => esFilaReservable()(f) && f.nombre.startsWith(nombre),
+      { maximo: 20 },
+    );
+    const testId = paradas.at(-1)?.testId ?? '';
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Confirmar reserva' }).waitFor();
     await page.waitForFunction(() => document.activeElement?.textContent?.trim() === 'Cancelar');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.getByText('¡Turno reservado con éxito!').waitFor();
-    await page.locator(FILAS_LLENAS).filter({ hasText: nombre }).waitFor();
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('data-testid') === 'lista-clases',
-    );
+    // Booked, the row still takes a tap (to cancel): it keeps the focus.
+    await page.getByTestId(testId).getByText('Reservado', { exact: true }).waitFor();
+    await focoDentroDe(page, testId);
   });
 
   it('opens the membership page, reaches its contact buttons and comes back', async () => {

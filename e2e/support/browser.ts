@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
-import { ahora, DESPLAZAMIENTO_DEL_RELOJ_MS, ZONA_DEL_GIMNASIO } from './reloj.ts';
+import { ZONA_DEL_GIMNASIO } from './reloj.ts';
 import type { Stack } from './stack.ts';
 
 /** Chromium from CHROMIUM_PATH or the PATH (Debian's `chromium` package); never a downloaded one. */
@@ -45,7 +45,8 @@ export interface PageOptions extends Pick<BrowserContextOptions, 'viewport'> {
 
 /**
  * A fresh browser context (no shared storage) with a page open at `path` of the app: a phone in
- * the gym's zone, whose clock is the journeys' own (pinned when HALTERIUM_TEST_AT is set).
+ * the gym's zone, whose clock is its backend's (the journeys' own, pinned when HALTERIUM_TEST_AT
+ * is set, unless the stack stands at a moment of its own).
  */
 export async function openPage(
   browser: Browser,
@@ -59,7 +60,10 @@ export async function openPage(
     timezoneId: ZONA_DEL_GIMNASIO,
     ...contextOptions,
   });
-  if (DESPLAZAMIENTO_DEL_RELOJ_MS !== 0) await context.clock.install({ time: ahora() });
+  const desplazamientoMs = stack.desplazamientoMs ?? 0;
+  if (desplazamientoMs !== 0) {
+    await context.clock.install({ time: Date.now() + desplazamientoMs });
+  }
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);

@@ -5,8 +5,8 @@ import { DEMO_SOCIO } from './demo.ts';
 
 /** The class rows, not their inner content, which carries the id too. */
 export const FILAS = '[data-testid^="clase-"][role="button"]';
-/** The class rows that can be tapped: a class with places that has not started. */
-export const FILAS_RESERVABLES = `${FILAS}:not([aria-disabled="true"])`;
+/** The class rows that book when tapped: a class with free places that has not started. */
+export const FILAS_RESERVABLES = `${FILAS}:not([aria-disabled="true"]):has([data-testid="estado-libre"])`;
 
 let serie = 0;
 

@@ -15,6 +15,11 @@ export interface Stack {
   url: string;
   /** The backend's data folder (its development outbox is `<dataDir>/outbox`). */
   dataDir: string;
+  /**
+   * How far the backend's clock (and the browser's on its pages) is ahead of the machine's; none
+   * for a backend on the machine's clock.
+   */
+  desplazamientoMs?: number;
   /** Stops the backend; the browser then sees a closed port. */
   stop(): Promise<void>;
 }
@@ -24,6 +29,12 @@ export interface StackOptions {
   seedDemo?: boolean;
   /** Backend settings over the test ones, e.g. `{ jwtTtlSeconds: 10 }` for sessions that run out. */
   settings?: Readonly<Record<string, unknown>>;
+  /**
+   * The moment this backend (and the browser on its pages) stands at when it starts, its clock
+   * running on from there; the journeys' clock by default. A second backend on the same data (its
+   * `databaseUrl` and `dataDir` in `settings`) can stand at another.
+   */
+  instante?: Date;
   /** Another web export to serve (one built with other settings); WEB_BUILD_DIR by default. */
   webDir?: string;
 }
@@ -33,6 +44,9 @@ export interface StackOptions {
  * data, on the journeys' clock. Build the web export into app/dist/web first (the test command does).
  */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const desplazamientoMs = options.instante
+    ? options.instante.getTime() - Date.now()
+    : DESPLAZAMIENTO_DEL_RELOJ_MS;
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/test-support/listen.ts'], {
     cwd: path.join(repoRoot, 'server'),
     env: {
@@ -42,7 +56,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       CONSOLE_DIR: CONSOLE_BUILD_DIR,
       SEED_DEMO: options.seedDemo ? '1' : '',
       HALTERIUM_TEST_SETTINGS: JSON.stringify(options.settings ?? {}),
-      HALTERIUM_TEST_CLOCK_OFFSET_MS: String(DESPLAZAMIENTO_DEL_RELOJ_MS),
+      HALTERIUM_TEST_CLOCK_OFFSET_MS: String(desplazamientoMs),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -50,6 +64,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   return {
     url,
     dataDir,
+    desplazamientoMs,
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null || child.signalCode !== null) return resolve();

@@ -53,12 +53,17 @@ const TARGETS = {
   idleShare: 0.02,
   configuracion: 0.5,
   clases: 0.15,
-  pairs: 0.1,
+  pairs: 0.15,
   rss: 100_000_000,
   uploadPeak: 400_000_000,
   uploadSettled: 150_000_000,
   uploadSettledWithinMs: 60_000,
   lockedExtraMs: 100,
+  rssAfterLoad: 110_000_000,
+  rssPeak: 180_000_000,
+  longHistory: 0.9,
+  staffCommandMs: 250,
+  staffLargeMs: 350,
 };
 
 function webRows(m: Measurements): Row[] {
@@ -240,22 +245,70 @@ function backendRows(b: BackendFigures): Row[] {
       ok: b.memory.appBytes <= TARGETS.rss,
     });
   }
+  const load = b.memory?.load;
+  if (load) {
+    rows.push({
+      figure: `  RSS peak during the route load (vs the hello server's, loaded in turn)`,
+      app: bytes(load.appPeakBytes),
+      baseline: bytes(load.helloPeakBytes),
+      ratio: ratio(load.appPeakBytes, load.helloPeakBytes),
+      target: `≤ ${bytes(TARGETS.rssPeak)}`,
+      ok: load.appPeakBytes <= TARGETS.rssPeak,
+    });
+    const spread = (xs: number[]) =>
+      `${bytes(median(xs))} (${bytes(Math.min(...xs))}–${bytes(Math.max(...xs))})`;
+    rows.push({
+      figure: `  RSS ${load.afterMs / 1000} s after the route load (median of ${load.appAfterBytes.length} reads a second apart)`,
+      app: spread(load.appAfterBytes),
+      baseline: spread(load.helloAfterBytes),
+      ratio: ratio(median(load.appAfterBytes), median(load.helloAfterBytes)),
+      target: `≤ ${bytes(TARGETS.rssAfterLoad)}`,
+      ok: median(load.appAfterBytes) <= TARGETS.rssAfterLoad,
+    });
+  }
+  const g = b.largeGym;
+  if (g) {
+    const refused = Object.keys(g.historial.refused).length + Object.keys(g.nuevo.refused).length;
+    rows.push({
+      figure: `Backend on ${int(g.members)} members, ${int(g.pastBookings)} past bookings: GET /api/Turnos/mis-turnos with ${g.historyBookings} past bookings vs a new member (median of ${g.ratios.length} rounds, ratio min–max)`,
+      app: `${int(g.historial.perSecond)} req/s`,
+      baseline: `${int(g.nuevo.perSecond)} req/s`,
+      ratio: `${g.historial.ratio.toFixed(2)}× (${Math.min(...g.ratios).toFixed(2)}–${Math.max(...g.ratios).toFixed(2)})`,
+      target: `≥ ${TARGETS.longHistory}×`,
+      ok: g.historial.ratio >= TARGETS.longHistory && refused === 0,
+    });
+  }
   if (b.uploads) rows.push(...uploadRows(b.uploads));
   if (b.locked) rows.push(...lockedRows(b.locked));
   return rows;
 }
 
-function staffRow(s: StaffStartFigures): Row {
-  const bundle = median(s.bundleMs);
-  const tsx = median(s.tsxMs);
-  return {
-    figure: `Staff tool: "${s.command}" start to exit, bundle vs the sources with tsx (median of ${s.runs})`,
-    app: `${int(bundle)} ms`,
-    baseline: `${int(tsx)} ms`,
-    ratio: ratio(bundle, tsx),
-    target: '< 1× (faster)',
-    ok: bundle < tsx,
-  };
+/** A median with the spread of its samples: "120 ms (110–160)". */
+const msSpread = (xs: number[]) =>
+  `${int(median(xs))} ms (${int(Math.min(...xs))}–${int(Math.max(...xs))})`;
+
+function staffRows(s: StaffStartFigures): Row[] {
+  const rows = s.commands.map((c): Row => {
+    const limit = c.command.startsWith('socios ver')
+      ? TARGETS.staffCommandMs
+      : TARGETS.staffLargeMs;
+    return {
+      figure: `Staff tool on ${int(s.members)} members: "${c.command}" whole process, scripts/staff.sh vs the sources with tsx (median of ${s.runs})`,
+      app: msSpread(c.launcherMs),
+      baseline: msSpread(c.tsxMs),
+      ratio: ratio(median(c.launcherMs), median(c.tsxMs)),
+      target: `≤ ${limit} ms`,
+      ok: median(c.launcherMs) <= limit,
+    };
+  });
+  rows.push({
+    figure: '  Node starting and exiting with nothing to run (node -e 0)',
+    app: msSpread(s.nodeMs),
+    baseline: '—',
+    ratio: '—',
+    target: '',
+  });
+  return rows;
 }
 
 function uploadRows(u: NonNullable<BackendFigures['uploads']>): Row[] {
@@ -309,6 +362,6 @@ export function rowsOf(m: Measurements): Row[] {
   if (m.idle) rows.push(...idleRows(m.idle.app, m.idle.blank));
   if (m.app.hbc && m.blank.hbc) rows.push(hermesRow(m.app.hbc, m.blank.hbc));
   if (m.backend) rows.push(...backendRows(m.backend));
-  if (m.staff) rows.push(staffRow(m.staff));
+  if (m.staff) rows.push(...staffRows(m.staff));
   return rows;
 }

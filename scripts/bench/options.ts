@@ -33,9 +33,11 @@ parts (all by default):
   sizes    JS the login page fetches (gzip, raw), what loads later, icon fonts and glyph maps
   idle     main-thread busy share of the settled login page (1x CPU), animation-frame work
   android  Hermes bytecode bundle of the Android export against the blank app
-  backend  hot routes against a minimal Fastify hello route (autocannon, 50 connections)
-  memory   resident memory of the production start, idle after it answers
-  staff    start-to-exit time of the bundled staff tool against the same command run with tsx
+  backend  hot routes against a minimal Fastify hello route (autocannon, 50 connections); on a large
+           gym's database, mis-turnos of a member with 500 past bookings against a new member's
+  memory   resident memory of the production start: idle after it answers, peak during the route
+           load and a minute after it, each next to the hello server's
+  staff    whole-process times of staff commands on a large gym (scripts/staff.sh against tsx)
   uploads  resident memory during 150 parallel 8 MB photo uploads, and a minute after
   locked   the backend while a staff transaction holds SQLite's write lock for 10 s`;
 

@@ -129,7 +129,7 @@ async function main(): Promise<void> {
       m.blank.hbc = hermesBundles(dist.blank);
     }
     const backendParts = [
-      ...(parts.has('backend') ? ['routes'] : []),
+      ...(parts.has('backend') ? ['routes', 'large'] : []),
       ...(parts.has('memory') ? ['memory'] : []),
       ...(parts.has('uploads') ? ['uploads'] : []),
       ...(parts.has('locked') ? ['locked'] : []),
@@ -139,8 +139,10 @@ async function main(): Promise<void> {
       m.backend = await runBackendBench(backendParts);
     }
     if (parts.has('staff')) {
-      log('==> staff tool start (the bundle against tsx, interleaved)');
-      m.staff = measureStaffStart(options.runs);
+      log(
+        '==> staff commands on a large gym (scripts/staff.sh against the sources with tsx, interleaved)',
+      );
+      m.staff = await measureStaffStart(options.runs, log);
     }
   } finally {
     if (options.keep) log(`exports kept in ${work}`);

@@ -1,60 +1,75 @@
 /**
- * Start-to-exit time of the staff tool on a small SQLite database: the bundle that the release
- * ships (`node dist/staff.js`) against the same command run from the sources with tsx (the
- * tool before the bundle), interleaved, median of each.
+ * Whole-process times of staff commands on a large gym's SQLite database (made by
+ * server/bench/large-database.ts): each command as the staff start it (`scripts/staff.sh`, which
+ * runs the built bundle) against the same command run from the sources with tsx (the tool as it
+ * was started before the bundle), interleaved, each `runs` times; and Node's own empty start, the
+ * floor of any command.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { SERVER_DIR } from './paths.ts';
+import { CON_HISTORIAL, LARGE, makeLargeDatabase } from '../../server/bench/large-database.ts';
+import { REPO_ROOT, SERVER_DIR } from './paths.ts';
 
-export interface StaffStartFigures {
-  runs: number;
+export interface StaffCommandFigure {
   command: string;
-  bundleMs: number[];
+  /** Whole process through scripts/staff.sh, ms per run. */
+  launcherMs: number[];
+  /** The same from the sources with tsx. */
   tsxMs: number[];
 }
 
-const COMMAND = ['clases', 'listar'];
+export interface StaffStartFigures {
+  runs: number;
+  members: number;
+  commands: StaffCommandFigure[];
+  /** `node -e 0`, ms per run. */
+  nodeMs: number[];
+}
 
-function timed(args: string[], env: NodeJS.ProcessEnv): number {
+export const STAFF_COMMANDS = [
+  ['socios', 'ver', CON_HISTORIAL],
+  ['socios', 'listar', '--buscar', 'sofia'],
+  ['membresias', 'por-vencer'],
+];
+
+function timed(command: string, args: string[], env: NodeJS.ProcessEnv): number {
   const started = performance.now();
-  const run = spawnSync(process.execPath, args, { cwd: SERVER_DIR, env, stdio: 'pipe' });
+  const run = spawnSync(command, args, { cwd: SERVER_DIR, env, stdio: 'pipe' });
   const ms = performance.now() - started;
   if (run.status !== 0) throw new Error(`staff tool failed: ${run.stderr.toString()}`);
   return ms;
 }
 
-export function measureStaffStart(runs: number): StaffStartFigures {
+export async function measureStaffStart(
+  runs: number,
+  log: (line: string) => void,
+): Promise<StaffStartFigures> {
   execFileSync('npm', ['run', '--silent', 'build'], { cwd: SERVER_DIR, stdio: 'inherit' });
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-bench-staff-'));
   try {
-    // The backend makes the file on its first start; the staff tool refuses a missing one.
     const file = path.join(dir, 'halterium.db');
-    execFileSync(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        '-e',
-        `const { openDatabase } = await import('./src/db/database.ts');
-         const { migrateToLatest } = await import('./src/db/migrate.ts');
-         const { db } = openDatabase(${JSON.stringify(`sqlite:${file}`)});
-         await migrateToLatest(db); await db.destroy();`,
-      ],
-      { cwd: SERVER_DIR, stdio: 'inherit' },
-    );
+    const started = performance.now();
+    await makeLargeDatabase(file);
+    log(`  large gym's database made in ${((performance.now() - started) / 1000).toFixed(1)} s`);
     const env = { ...process.env, DATABASE_URL: `sqlite:${file}` };
+    const launcher = path.join(REPO_ROOT, 'scripts', 'staff.sh');
     const figures: StaffStartFigures = {
       runs,
-      command: COMMAND.join(' '),
-      bundleMs: [],
-      tsxMs: [],
+      members: LARGE.members,
+      commands: STAFF_COMMANDS.map((c) => ({ command: c.join(' '), launcherMs: [], tsxMs: [] })),
+      nodeMs: [],
     };
     for (let i = 0; i < runs; i++) {
-      figures.bundleMs.push(timed(['dist/staff.js', ...COMMAND], env));
-      figures.tsxMs.push(timed(['--import', 'tsx', 'src/staff/main.ts', ...COMMAND], env));
+      figures.nodeMs.push(timed(process.execPath, ['-e', '0'], env));
+      STAFF_COMMANDS.forEach((args, c) => {
+        const figure = figures.commands[c] as StaffCommandFigure;
+        figure.launcherMs.push(timed(launcher, args, env));
+        figure.tsxMs.push(
+          timed(process.execPath, ['--import', 'tsx', 'src/staff/main.ts', ...args], env),
+        );
+      });
     }
     return figures;
   } finally {

@@ -5,9 +5,13 @@
  *   SQLite file filled by the demo's seeder, idle 3 s after it answers, against a minimal
  *   Fastify hello server on this same Node;
  * - routes: GET /api/Configuracion, GET /api/Clases with the demo member's token, and booking +
- *   cancel pairs, per second, against that hello server, 50 connections, interleaved rounds.
+ *   cancel pairs, per second, against that hello server, 50 connections, interleaved rounds;
+ * - large: on a large gym's database, a member's coming bookings with a long history against
+ *   those of a member without one (bench/large-gym.ts);
+ * - memory also during that route load (its peak) and a minute after it, next to the hello
+ *   server's own.
  *
- *   node --import tsx bench/hot-routes.ts [--only routes,memory] [--json]      (in server/)
+ *   node --import tsx bench/hot-routes.ts [--only routes,memory,large] [--json]      (in server/)
  *
  * With --json the figures go to standard output as one JSON object and progress to standard error.
  */
@@ -32,11 +36,17 @@ import { measureLockedDatabase } from './locked-database.ts';
 import { measureUploadMemory } from './upload-memory.ts';
 import { CONNECTIONS, loadBookingPairs, loadGet } from './route-load.ts';
 import { measureRounds } from './route-rounds.ts';
+import { LARGE, makeLargeDatabase } from './large-database.ts';
+import { measureLargeGym } from './large-gym.ts';
 
 const ROUNDS = 3;
 const SECONDS_PER_LOAD = 2;
 const WARM_UP_SECONDS = 1;
 const IDLE_MS = 3_000;
+const RSS_SAMPLE_MS = 50;
+/** How long after the route load its resident memory is read again. */
+const AFTER_LOAD_MS = 60_000;
+const AFTER_READS = 7;
 /** Lets the requests that the end of a load run cut off finish before their bookings are swept. */
 const SETTLE_MS = 300;
 const HELLO_SERVER = fileURLToPath(new URL('./hello-server.cjs', import.meta.url));
@@ -44,7 +54,7 @@ const HELLO_SERVER = fileURLToPath(new URL('./hello-server.cjs', import.meta.url
 const args = process.argv.slice(2);
 const json = args.includes('--json');
 const onlyArg = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
-const parts = new Set(onlyArg ? onlyArg.split(',') : ['routes', 'memory']);
+const parts = new Set(onlyArg ? onlyArg.split(',') : ['routes', 'memory', 'large']);
 const log = (line: string) => (json ? process.stderr : process.stdout).write(`${line}\n`);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -70,7 +80,9 @@ interface FreshServer {
  * leftovers.
  */
 let builtOnce = false;
-async function freshServer(): Promise<FreshServer> {
+async function freshServer(
+  seed: (settings: Settings) => Promise<void> = seedDemoDatabase,
+): Promise<FreshServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-bench-'));
   const port = await freePort();
   const env = {
@@ -85,7 +97,7 @@ async function freshServer(): Promise<FreshServer> {
     HOST: '127.0.0.1',
   };
   const settings = settingsFromEnv({ ...process.env, ...env });
-  await seedDemoDatabase(settings);
+  await seed(settings);
   const server = await startProduction(env, port, { build: !builtOnce });
   builtOnce = true;
   return {
@@ -110,6 +122,7 @@ const figures: Figures = {
   startMs: Math.round(server.startMs),
 };
 
+const helloRss = () => nodeRss(hello.child.pid as number).bytes;
 try {
   await sleep(IDLE_MS);
   if (parts.has('memory')) {
@@ -118,11 +131,17 @@ try {
       idleMs: IDLE_MS,
       appBytes: appRss.bytes,
       appProcesses: appRss.processes,
-      helloBytes: nodeRss(hello.child.pid as number).bytes,
+      helloBytes: helloRss(),
     };
   }
 
-  if (parts.has('routes')) {
+  // Memory is also read during the route load (its peak) and a while after it.
+  if (parts.has('routes') || parts.has('memory')) {
+    const peak = { app: 0, hello: 0 };
+    const sampler = setInterval(() => {
+      peak.app = Math.max(peak.app, server.rss().bytes);
+      peak.hello = Math.max(peak.hello, helloRss());
+    }, RSS_SAMPLE_MS);
     const token = await signInDemoMember(server.url);
     const day = await dayWithClasses(server.url, token, settings);
     const targets = await bookingTargets(server.url, token, settings);
@@ -160,7 +179,26 @@ try {
       hello: result.baseline,
       ...result.routes,
     };
+    clearInterval(sampler);
     figures.rssAfterLoadBytes = server.rss().bytes;
+    if (parts.has('memory')) {
+      log(`backend: resident memory ${AFTER_LOAD_MS / 1000} s after the load`);
+      // Read a second apart around the mark, so that one moment's garbage does not decide it.
+      await sleep(AFTER_LOAD_MS - (AFTER_READS / 2) * 1000);
+      const after = { app: [] as number[], hello: [] as number[] };
+      for (let i = 0; i < AFTER_READS; i++) {
+        after.app.push(server.rss().bytes);
+        after.hello.push(helloRss());
+        await sleep(1000);
+      }
+      figures.memory!.load = {
+        appPeakBytes: peak.app,
+        helloPeakBytes: peak.hello,
+        afterMs: AFTER_LOAD_MS,
+        appAfterBytes: after.app,
+        helloAfterBytes: after.hello,
+      };
+    }
   }
 } finally {
   await first.close();
@@ -168,8 +206,11 @@ try {
 }
 
 /** Runs one part on a server of its own. */
-async function onFreshServer<T>(measure: (fresh: FreshServer) => Promise<T>): Promise<T> {
-  const fresh = await freshServer();
+async function onFreshServer<T>(
+  measure: (fresh: FreshServer) => Promise<T>,
+  seed?: (settings: Settings) => Promise<void>,
+): Promise<T> {
+  const fresh = await freshServer(seed);
   try {
     return await measure(fresh);
   } finally {
@@ -185,6 +226,16 @@ if (parts.has('uploads')) {
 if (parts.has('locked')) {
   figures.locked = await onFreshServer(({ server, settings }) =>
     measureLockedDatabase(server.url, settings, log),
+  );
+}
+
+if (parts.has('large')) {
+  log(
+    `large gym: ${LARGE.members} members, ${LARGE.pastBookings} past bookings (bench/large-database.ts)`,
+  );
+  figures.largeGym = await onFreshServer(
+    ({ server }) => measureLargeGym(server.url, log),
+    (settings) => makeLargeDatabase(settings.databaseUrl.slice('sqlite:'.length)),
   );
 }
 

@@ -2,6 +2,7 @@
 import type { RouteFigure } from './route-rounds.ts';
 import type { LockedDatabaseFigure } from './locked-database.ts';
 import type { UploadMemoryFigure } from './upload-memory.ts';
+import type { LargeGymFigure } from './large-gym.ts';
 
 export type { RouteFigure };
 
@@ -14,7 +15,20 @@ export interface Figures {
   startCommand: string;
   builtFirst: boolean;
   startMs: number;
-  memory?: { idleMs: number; appBytes: number; appProcesses: string[]; helloBytes: number };
+  memory?: {
+    idleMs: number;
+    appBytes: number;
+    appProcesses: string[];
+    helloBytes: number;
+    /** During the route load (its peak, both servers loaded in turn) and `afterMs` after it. */
+    load?: {
+      appPeakBytes: number;
+      helloPeakBytes: number;
+      afterMs: number;
+      appAfterBytes: number[];
+      helloAfterBytes: number[];
+    };
+  };
   routes?: {
     connections: number;
     rounds: number;
@@ -24,6 +38,7 @@ export interface Figures {
   } & Record<RouteName, RouteFigure>;
   rssAfterLoadBytes?: number;
   uploads?: UploadMemoryFigure;
+  largeGym?: LargeGymFigure;
   locked?: LockedDatabaseFigure;
 }
 
@@ -39,6 +54,14 @@ export function printFigures(f: Figures): void {
         `(hello server ${mb(f.memory.helloBytes)}, ` +
         `${(f.memory.appBytes / f.memory.helloBytes).toFixed(2)}×); ${f.memory.appProcesses.join(', ')}`,
     );
+    const load = f.memory.load;
+    if (load) {
+      console.log(
+        `RSS peak during the route load: ${mb(load.appPeakBytes)} (hello ${mb(load.helloPeakBytes)}); ` +
+          `${load.afterMs / 1000} s after it: ${load.appAfterBytes.map(mb).join(' ')} ` +
+          `(hello ${load.helloAfterBytes.map(mb).join(' ')})`,
+      );
+    }
   }
   if (f.uploads) {
     const u = f.uploads;
@@ -55,6 +78,14 @@ export function printFigures(f: Figures): void {
       `locked database (${lockSeconds} s): GET /api/Configuracion p99 ${usual.p99} ms usual, ` +
         `${locked.p99} ms under the lock (max ${locked.max} ms, ${locked.perSecond.toFixed(0)}/s, ` +
         `${JSON.stringify(locked.statuses)}); bookings sent meanwhile ${JSON.stringify(bookings)}`,
+    );
+  }
+  if (f.largeGym) {
+    const g = f.largeGym;
+    console.log(
+      `large gym: mis-turnos with ${g.historyBookings} past bookings ${g.historial.perSecond.toFixed(0)}/s, ` +
+        `new member ${g.nuevo.perSecond.toFixed(0)}/s, ${g.historial.ratio.toFixed(3)}× ` +
+        `(rounds ${g.ratios.map((r) => r.toFixed(2)).join(' ')})`,
     );
   }
   if (!f.routes) return;

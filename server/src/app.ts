@@ -34,6 +34,7 @@ import { configuracionVigente } from './modules/configuracion/configuracion-vige
 import { recuperacionRoutes } from './modules/recuperacion/recuperacion-routes.ts';
 import { clasesRoutes } from './modules/clases/clases-routes.ts';
 import { turnosRoutes } from './modules/turnos/turnos-routes.ts';
+import { esperaRoutes } from './modules/espera/espera-routes.ts';
 import { videosRoutes } from './modules/videos/videos-routes.ts';
 import { membresiasRoutes } from './modules/membresias/membresias-routes.ts';
 import { archivosRoutes } from './modules/archivos/archivos-routes.ts';
@@ -208,6 +209,7 @@ export async function buildApp(
       await api.register(configuracionRoutes(ctx));
       await api.register(clasesRoutes(ctx));
       await api.register(turnosRoutes(ctx));
+      await api.register(esperaRoutes(ctx));
       await api.register(videosRoutes(ctx));
       await api.register(membresiasRoutes(ctx));
       await api.register(sociosRoutes(ctx));

@@ -38,6 +38,23 @@ describe('settings from the environment', () => {
     assert.throws(() => requires('quizás'), /BOOKING_REQUIRES_MEMBERSHIP/);
   });
 
+  it("reads the waiting lines' cutoff (0 allowed) and longest line, refusing anything else", () => {
+    const lineas = (env: Record<string, string>) => {
+      const { waitlistCutoffMinutes, waitlistMaxPerClass } = settingsFromEnv({ ...BASE, ...env });
+      return [waitlistCutoffMinutes, waitlistMaxPerClass];
+    };
+    assert.deepEqual(lineas({}), [60, 20]);
+    assert.deepEqual(lineas({ WAITLIST_CUTOFF_MINUTES: '0', WAITLIST_MAX_PER_CLASS: '5' }), [0, 5]);
+    for (const [name, value] of [
+      ['WAITLIST_CUTOFF_MINUTES', '-1'],
+      ['WAITLIST_CUTOFF_MINUTES', '1.5'],
+      ['WAITLIST_MAX_PER_CLASS', '0'],
+      ['WAITLIST_MAX_PER_CLASS', 'veinte'],
+    ] as const) {
+      assert.throws(() => lineas({ [name]: value }), new RegExp(name));
+    }
+  });
+
   it('takes only an smtp:// or smtps:// relay in SMTP_URL', () => {
     const relay = (value?: string) => settingsFromEnv({ ...BASE, SMTP_URL: value }).mail.smtpUrl;
     assert.equal(relay(undefined), undefined);

@@ -36,6 +36,10 @@ export interface Settings {
   bookingRequiresMembership: boolean;
   /** Months from a medical certificate's date of issue to its expiry. */
   certificateValidityMonths: number;
+  /** Minutes before a class's start from which a freed place is no longer given to the line. */
+  waitlistCutoffMinutes: number;
+  /** Longest waiting line of one class-day. */
+  waitlistMaxPerClass: number;
   /** IANA time zone of the gym: decides what "today" is and whether a class has started. */
   gymTimeZone: string;
   /** Requests per minute and client address on the sign-in routes. */
@@ -108,6 +112,17 @@ function intSetting(env: Env, name: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isInteger(value) || value <= 0) {
     throw new Error(`${name} must be a positive whole number`);
+  }
+  return value;
+}
+
+/** A whole number that may be 0. */
+function countSetting(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number, 0 or more`);
   }
   return value;
 }
@@ -220,6 +235,28 @@ function onByDefaultSetting(env: Env, name: string): boolean {
   throw new Error(`${name} must be true or false`);
 }
 
+/** BOOKING_REQUIRES_MEMBERSHIP, on unless set to false; the staff tool follows it too. */
+export function bookingRequiresMembershipSetting(env: Env): boolean {
+  return onByDefaultSetting(env, 'BOOKING_REQUIRES_MEMBERSHIP');
+}
+
+export const DEFAULT_WAITLIST_CUTOFF_MINUTES = 60;
+export const DEFAULT_WAITLIST_MAX_PER_CLASS = 20;
+
+/** The waiting lines' settings; the staff tool reads them too, as the backend does. */
+export function waitlistSettings(
+  env: Env,
+): Pick<Settings, 'waitlistCutoffMinutes' | 'waitlistMaxPerClass'> {
+  return {
+    waitlistCutoffMinutes: countSetting(
+      env,
+      'WAITLIST_CUTOFF_MINUTES',
+      DEFAULT_WAITLIST_CUTOFF_MINUTES,
+    ),
+    waitlistMaxPerClass: intSetting(env, 'WAITLIST_MAX_PER_CLASS', DEFAULT_WAITLIST_MAX_PER_CLASS),
+  };
+}
+
 /**
  * Reads the settings from environment variables (documented in the README).
  * Refuses to start without a strong JWT secret: a guessable secret lets anyone mint sessions.
@@ -250,8 +287,9 @@ export function settingsFromEnv(env: Env = process.env): Settings {
       smtpUrl: smtpUrlSetting(env),
     },
     bookingWindowDays: intSetting(env, 'BOOKING_WINDOW_DAYS', 60),
-    bookingRequiresMembership: onByDefaultSetting(env, 'BOOKING_REQUIRES_MEMBERSHIP'),
+    bookingRequiresMembership: bookingRequiresMembershipSetting(env),
     certificateValidityMonths: intSetting(env, 'CERTIFICATE_VALIDITY_MONTHS', 12),
+    ...waitlistSettings(env),
     gymTimeZone: timeZoneSetting(env, 'GYM_TIME_ZONE', DEFAULT_GYM_TIME_ZONE),
     authRateLimitPerMinute: intSetting(env, 'AUTH_RATE_LIMIT_PER_MINUTE', 20),
     webDir: webDirSetting(env),

@@ -1,4 +1,4 @@
-/** JSON objects as the backend sends them, for the class, booking and video tests. */
+/** JSON objects as the backend sends them, for the class, booking, waiting-line and video tests. */
 
 export function claseJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -20,6 +20,19 @@ export function turnoJson(overrides: Record<string, unknown> = {}): Record<strin
     hora: '18:00',
     fecha: '2025-06-07',
     inicio: '2025-06-07T21:00:00.000Z',
+    ...overrides,
+  };
+}
+
+export function esperaJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    esperaId: 'e-1',
+    claseId: 'c1',
+    claseNombre: 'Crossfit',
+    coach: 'Bruno',
+    hora: '19:00',
+    fecha: '2025-06-07',
+    posicion: 2,
     ...overrides,
   };
 }

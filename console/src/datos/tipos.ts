@@ -21,6 +21,8 @@ export interface ClaseDeHoy {
   hora: string;
   cupoMaximo: number;
   cupoOcupado: number;
+  /** Members in the class's waiting line. */
+  enEspera: number;
 }
 
 export type Asistencia = 'presente' | 'ausente';
@@ -35,6 +37,8 @@ export interface ListaDeLaClase {
     socio: { id: string; nombre: string; email: string };
     asistencia: Asistencia | null;
   }[];
+  /** The waiting line, first in line first. */
+  espera: { posicion: number; esperaId: string; socioId: string; nombre: string; email: string }[];
 }
 
 export interface Membresia {
@@ -71,6 +75,8 @@ export interface FichaDelSocio {
     estado: 'activo' | 'cancelado';
     asistencia: Asistencia | null;
   }[];
+  /** The waiting line, first in line first. */
+  espera: { posicion: number; esperaId: string; socioId: string; nombre: string; email: string }[];
 }
 
 export interface CertificadoParaRevisar {

@@ -1,5 +1,6 @@
 import {
   Alert,
+  Box,
   Button,
   Table,
   TableBody,
@@ -13,11 +14,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { Loading, useNotify } from 'react-admin';
 import { Link, useParams } from 'react-router-dom';
 import { dia } from '../comun/fechas.ts';
-import { Pagina } from '../comun/pagina.tsx';
+import { Pagina, Seccion } from '../comun/pagina.tsx';
 import { useProveedor } from '../comun/usar-proveedor.ts';
 import type { Asistencia, ClaseDeHoy, ListaDeLaClase } from '../datos/tipos.ts';
 
-/** Today's classes, with places taken out of the total; each opens its list. */
+const enLaLista = (n: number) => (n === 0 ? 'Nadie' : n === 1 ? '1 socio' : `${n} socios`);
+
+/** Today's classes, with places taken out of the total and their waiting lines; each opens its list. */
 export function Hoy() {
   const proveedor = useProveedor();
   const [hoy, setHoy] = useState<{ fecha: string; clases: ClaseDeHoy[] } | null>(null);
@@ -44,6 +47,7 @@ export function Hoy() {
               <TableCell>Clase</TableCell>
               <TableCell>Coach</TableCell>
               <TableCell align="right">Lugares ocupados</TableCell>
+              <TableCell align="right">En espera</TableCell>
               <TableCell>Lista</TableCell>
             </TableRow>
           </TableHead>
@@ -56,6 +60,7 @@ export function Hoy() {
                 <TableCell align="right">
                   {c.cupoOcupado} de {c.cupoMaximo}
                 </TableCell>
+                <TableCell align="right">{enLaLista(c.enEspera)}</TableCell>
                 <TableCell>
                   <Button
                     component={Link}
@@ -149,6 +154,32 @@ export function ListaDeHoy() {
           </TableBody>
         </Table>
       )}
+      <Box sx={{ mt: 3 }}>
+        <Seccion titulo="Lista de espera">
+          {lista.espera.length === 0 ? (
+            <Alert severity="info">Nadie en la lista de espera.</Alert>
+          ) : (
+            <Table size="small" aria-label="Lista de espera">
+              <TableHead>
+                <TableRow>
+                  <TableCell align="right">Puesto</TableCell>
+                  <TableCell>Socio</TableCell>
+                </TableRow>
+              </TableHead>
+              <TableBody>
+                {lista.espera.map((e) => (
+                  <TableRow key={e.esperaId}>
+                    <TableCell align="right">{e.posicion}</TableCell>
+                    <TableCell>
+                      <Link to={`/socios/${e.socioId}/show`}>{e.nombre}</Link>
+                    </TableCell>
+                  </TableRow>
+                ))}
+              </TableBody>
+            </Table>
+          )}
+        </Seccion>
+      </Box>
       <Button component={Link} to="/hoy" sx={{ mt: 2 }}>
         Volver a las clases de hoy
       </Button>

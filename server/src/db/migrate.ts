@@ -18,6 +18,8 @@ import * as auditoriaPersonal from './migrations/2027-01-02-01-auditoria-persona
 import * as personal from './migrations/2027-01-02-02-personal.ts';
 import * as asistencia from './migrations/2027-01-02-03-asistencia.ts';
 import * as indicesDeConsultas from './migrations/2027-01-02-10-indices-de-consultas.ts';
+import * as esperas from './migrations/2027-01-02-20-esperas.ts';
+import * as busquedaDeSocios from './migrations/2027-01-03-01-busqueda-de-socios.ts';
 
 /**
  * Every migration, in order. Names start with their date so that the order is the name order.
@@ -42,6 +44,8 @@ const migrations: Record<string, Migration> = {
   '2027-01-02-02-personal': personal,
   '2027-01-02-03-asistencia': asistencia,
   '2027-01-02-10-indices-de-consultas': indicesDeConsultas,
+  '2027-01-02-20-esperas': esperas,
+  '2027-01-03-01-busqueda-de-socios': busquedaDeSocios,
 };
 
 /** The names of this build's migrations: a database that lacks one is behind this build. */

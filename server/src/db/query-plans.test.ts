@@ -107,6 +107,10 @@ for (const dialect of DIALECTS) {
             "a member's coming bookings",
             await enviadas(db, (espia) => listarMisTurnos(espia, 's', reloj)),
           ],
+          [
+            'the memberships that run out within some days',
+            await enviadas(db, (espia) => sociosConMembresiaHasta(espia, reloj.day, '2027-01-09')),
+          ],
         ];
         for (const [que, consultas] of casos) {
           assert.equal(consultas.length, 1, que);

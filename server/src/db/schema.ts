@@ -23,6 +23,7 @@ export interface Database {
   personal: PersonalTable;
   personal_enlaces: PersonalEnlacesTable;
   personal_sesiones: PersonalSesionesTable;
+  esperas: EsperasTable;
 }
 
 export interface SociosTable {
@@ -38,6 +39,8 @@ export interface SociosTable {
   creado_en: string;
   /** ISO instant from which the member's sessions count (a password reset ends earlier ones). */
   sesiones_desde: string | null;
+  /** `textoDeBusqueda` of the row; null where it is to be folded at search time. */
+  busqueda: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export type Socio = Selectable<SociosTable>;
@@ -107,6 +110,30 @@ export interface TurnosTable {
 }
 
 export type Asistencia = 'presente' | 'ausente';
+
+/**
+ * How a place in a waiting line ended: still waiting, given the booking, left by the member,
+ * taken off because the member could no longer book, or booked by the member on their own.
+ */
+export type EstadoEspera = 'esperando' | 'promovido' | 'salio' | 'quitado' | 'reservo';
+
+/** A member's place in the waiting line of a full class-day. */
+export interface EsperasTable {
+  id: string;
+  socio_id: string;
+  clase_id: string;
+  fecha: string;
+  /** Counts up within the class-day: smaller is earlier in the line. */
+  orden: number;
+  estado: EstadoEspera;
+  creado_en: string;
+  /** When the place stopped waiting. */
+  terminado_en: string | null;
+  /** Why the member was taken off the line, as they were told. */
+  motivo: string | null;
+  /** The booking a promotion made. */
+  turno_id: string | null;
+}
 
 export interface VideosTable {
   id: string;

@@ -7,6 +7,7 @@ import { seedTurnosDemo } from '../modules/turnos/demo-data.ts';
 import { seedVideosDemo } from '../modules/videos/demo-data.ts';
 import { seedMembresiasDemo } from '../modules/membresias/demo-data.ts';
 import { seedCertificadosDemo } from '../modules/certificados/demo-data.ts';
+import { seedEsperaDemo } from '../modules/espera/demo-data.ts';
 import { seedPersonalDemo } from '../modules/personal/demo-data.ts';
 import type { Settings } from '../settings.ts';
 
@@ -52,6 +53,7 @@ const SEEDERS: ((seed: DemoSeed) => Promise<void>)[] = [
       seed.now,
       seed.settings.certificateValidityMonths,
     ),
+  (seed) => seedEsperaDemo(seed.db, gymClock(seed.now, seed.settings.gymTimeZone).day, seed.now),
   (seed) => seedPersonalDemo(seed.db, seed.password, seed.now),
 ];
 

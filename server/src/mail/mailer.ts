@@ -18,8 +18,17 @@ export interface MailMessage {
  */
 const SMTP_TIMEOUTS = { connectionTimeout: 15_000, greetingTimeout: 15_000, socketTimeout: 60_000 };
 
+export interface SendOptions {
+  /**
+   * Asked once the message is built, right before it goes out: `false` sends nothing. Whatever it
+   * checks then holds until the message is on its way, with no wait for building or loading.
+   */
+  stillToSend?: () => Promise<boolean>;
+}
+
 export interface Mailer {
-  send(message: MailMessage): Promise<void>;
+  /** Answers whether the message was sent (`stillToSend` may call it off). */
+  send(message: MailMessage, options?: SendOptions): Promise<boolean>;
 }
 
 type Nodemailer = (typeof import('nodemailer'))['default'];
@@ -41,25 +50,29 @@ function lazyTransporter<T extends Transporter>(
  */
 export function createMailer(settings: Pick<Settings, 'mail' | 'dataDir'>): Mailer {
   const { from, smtpUrl } = settings.mail;
-  if (smtpUrl) {
-    const transporter = lazyTransporter((nodemailer) =>
-      nodemailer.createTransport({ url: smtpUrl, ...SMTP_TIMEOUTS }),
-    );
-    return {
-      async send(message) {
-        await (await transporter()).sendMail({ ...message, from });
-      },
-    };
-  }
-  const transporter = lazyTransporter((nodemailer) =>
+  // Messages are built into their raw form first, so that the last check comes after the building.
+  const composer = lazyTransporter((nodemailer) =>
     nodemailer.createTransport({ streamTransport: true, buffer: true }),
   );
+  const compose = async (message: MailMessage) => {
+    const { message: raw, envelope } = await (await composer()).sendMail({ ...message, from });
+    // `buffer: true` makes it a Buffer; the type also allows a stream.
+    if (!Buffer.isBuffer(raw)) throw new Error('the mail transport did not give a buffer');
+    return { raw, envelope };
+  };
+  const relay = smtpUrl
+    ? lazyTransporter((nodemailer) =>
+        nodemailer.createTransport({ url: smtpUrl, ...SMTP_TIMEOUTS }),
+      )
+    : null;
   return {
-    async send(message) {
-      const { message: raw } = await (await transporter()).sendMail({ ...message, from });
-      // `buffer: true` makes it a Buffer; the type also allows a stream.
-      if (!Buffer.isBuffer(raw)) throw new Error('the mail transport did not give a buffer');
-      await writeOutboxMessage(settings.dataDir, raw);
+    async send(message, options = {}) {
+      const { raw, envelope } = await compose(message);
+      const transport = relay ? await relay() : null;
+      if (options.stillToSend && !(await options.stillToSend())) return false;
+      if (transport) await transport.sendMail({ envelope, raw });
+      else await writeOutboxMessage(settings.dataDir, raw);
+      return true;
     },
   };
 }

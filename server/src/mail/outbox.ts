@@ -27,6 +27,7 @@ export async function writeOutboxMessage(dataDir: string, raw: Buffer): Promise<
 
 interface ParsedMessage {
   to: string;
+  type: string;
   text: string;
 }
 
@@ -48,6 +49,13 @@ function parseMessage(raw: string): ParsedMessage {
       .find((line) => line.toLowerCase().startsWith(`${name}:`))
       ?.slice(name.length + 1)
       .trim() ?? '';
+  // A message with an HTML part too (the notices): its text is the plain part's.
+  const boundary = /boundary="?([^";]+)"?/i.exec(header('content-type'))?.[1];
+  if (boundary) {
+    const parts = body.split(`--${boundary}`).map((part) => parseMessage(part.trim()));
+    const plain = parts.find((part) => part.type.startsWith('text/plain'));
+    return { to: header('to').toLowerCase(), type: 'text/plain', text: plain?.text ?? '' };
+  }
   const encoding = header('content-transfer-encoding').toLowerCase();
   const text =
     encoding === 'quoted-printable'
@@ -55,7 +63,7 @@ function parseMessage(raw: string): ParsedMessage {
       : encoding === 'base64'
         ? Buffer.from(body, 'base64').toString('utf8')
         : body;
-  return { to: header('to').toLowerCase(), text };
+  return { to: header('to').toLowerCase(), type: header('content-type').toLowerCase(), text };
 }
 
 function addressedTo(to: string, email: string): boolean {
@@ -90,6 +98,39 @@ export function latestCodeMessage(dataDir: string, email: string): OutboxCode | 
     if (code) return { code, file };
   }
   return null;
+}
+
+/** The texts of every message to `email` in the outbox, oldest first. */
+export function messagesTo(dataDir: string, email: string): string[] {
+  const dir = outboxDir(dataDir);
+  if (!fs.existsSync(dir)) return [];
+  const wanted = email.trim().toLowerCase();
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.eml'))
+    .sort()
+    .map((name) => parseMessage(fs.readFileSync(path.join(dir, name), 'utf8')))
+    .filter((message) => addressedTo(message.to, wanted))
+    .map((message) => message.text);
+}
+
+/**
+ * Waits until a message to `email` whose text holds `fragment` is in the outbox (mail is sent
+ * after the answer) and answers its text.
+ */
+export async function waitForMessage(
+  dataDir: string,
+  email: string,
+  fragment: string,
+  timeoutMs = 5000,
+): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = messagesTo(dataDir, email).find((text) => text.includes(fragment));
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`no message to ${email} with "${fragment}"`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 /** The newest recovery code sent to `email`, or null when no message to it holds one. */

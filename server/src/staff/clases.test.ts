@@ -299,7 +299,17 @@ describe('schedule changes show in the app', () => {
     );
     const { id } = agregada.json<ClaseJson>();
     assert.deepEqual(await clasesDel(SEMANA_QUE_VIENE), [
-      { claseId: id, nombre: 'Boxeo', coach: 'Juan', hora: '20:00', cupoMaximo: 3, cupoOcupado: 0 },
+      {
+        claseId: id,
+        nombre: 'Boxeo',
+        coach: 'Juan',
+        hora: '20:00',
+        cupoMaximo: 3,
+        cupoOcupado: 0,
+        miTurnoId: null,
+        miEsperaId: null,
+        miPuestoEnEspera: null,
+      },
     ]);
     const reserva = await backend.request(token, {
       method: 'POST',

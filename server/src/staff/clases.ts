@@ -7,6 +7,7 @@ import {
   quitarClaseDelHorario,
 } from '../modules/clases/horario.ts';
 import { DIAS } from '../modules/comun/dias-y-horas.ts';
+import { ESPERA_DE_CLASE } from './clases-espera.ts';
 import type { Comando } from './comando.ts';
 import { argumento, opcionDeTexto, opcionMarcada, opcionRequerida } from './opciones.ts';
 import { tabla } from './salida.ts';
@@ -83,7 +84,8 @@ const agregar: Comando = {
 const cupo: Comando = {
   grupo: 'clases',
   accion: 'cupo',
-  resumen: 'cambia los lugares de una clase (nunca por debajo de los turnos ya tomados)',
+  resumen:
+    'cambia los lugares de una clase (nunca por debajo de los turnos ya tomados); los que suma van primero a la lista de espera',
   argumentos: ['clase', 'lugares'],
   opciones: {},
   cambia: true,
@@ -93,8 +95,9 @@ const cupo: Comando = {
       argumento(entrada, 'clase'),
       argumento(entrada, 'lugares'),
     );
+    const { antes, despues, promovidos, quitados } = resultado;
     return {
-      json: { ...claseDelHorario(resultado.despues), cupoAnterior: resultado.antes.cupo_maximo },
+      json: { ...claseDelHorario(despues), cupoAnterior: antes.cupo_maximo, promovidos, quitados },
       texto,
       detalle,
     };
@@ -127,4 +130,4 @@ const quitar: Comando = {
   },
 };
 
-export const COMANDOS_DE_CLASES: Comando[] = [listar, agregar, cupo, quitar];
+export const COMANDOS_DE_CLASES: Comando[] = [listar, agregar, cupo, quitar, ESPERA_DE_CLASE];

@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import type { Dialect, Db } from '../db/database.ts';
 import { registrarCambio } from '../modules/auditoria/auditoria-repository.ts';
+import type { AjustesDeReservas } from '../modules/comun/contexto.ts';
 import { ayudaDeComando, ayudaGeneral, OPCIONES_GENERALES } from './ayuda.ts';
 import { nombreDe, type Comando, type Entrada, type Respuesta } from './comando.ts';
 import { MENSAJES_STAFF } from './mensajes.ts';
@@ -25,6 +26,8 @@ export interface Entorno {
   zonaHoraria: string;
   carpetaDeTrabajo: string;
   direccionPublica: string;
+  /** The backend's booking settings, read from the same environment. */
+  ajustes: AjustesDeReservas;
   /** Who runs it when --operador is not given; undefined when unknown. */
   operador(flag: string | undefined): string | undefined;
   escribir(texto: string): void;
@@ -162,6 +165,7 @@ async function correr(
         zonaHoraria: entorno.zonaHoraria,
         carpetaDeTrabajo: entorno.carpetaDeTrabajo,
         direccionPublica: entorno.direccionPublica,
+        ajustes: entorno.ajustes,
         operador,
       };
       if (!comando.cambia) return comando.correr(ctx, entrada);

@@ -1,4 +1,10 @@
-import { DEFAULT_GYM_TIME_ZONE, timeZoneSetting } from '../settings.ts';
+import type { AjustesDeReservas } from '../modules/comun/contexto.ts';
+import {
+  bookingRequiresMembershipSetting,
+  DEFAULT_GYM_TIME_ZONE,
+  timeZoneSetting,
+  waitlistSettings,
+} from '../settings.ts';
 import { abrirBase, sinSecretosDe, urlDeLaBase, urlSinSecretos } from './base-de-datos.ts';
 import { connectionFailureOf } from '../db/connection-failure.ts';
 import { COMANDOS } from './comandos.ts';
@@ -24,8 +30,13 @@ function motivosDe(err: unknown): string {
 async function main(): Promise<number> {
   const env = process.env;
   let zonaHoraria: string;
+  let ajustes: AjustesDeReservas;
   try {
     zonaHoraria = timeZoneSetting(env, 'GYM_TIME_ZONE', DEFAULT_GYM_TIME_ZONE);
+    ajustes = {
+      bookingRequiresMembership: bookingRequiresMembershipSetting(env),
+      waitlistCutoffMinutes: waitlistSettings(env).waitlistCutoffMinutes,
+    };
   } catch (err) {
     console.error(err instanceof Error ? err.message : String(err));
     return SALIDA.uso;
@@ -41,6 +52,7 @@ async function main(): Promise<number> {
     carpetaDeTrabajo,
     // The demo's address unless the gym's own is given.
     direccionPublica: env.PUBLIC_URL || 'http://127.0.0.1:8080',
+    ajustes,
     operador: (flag) => operadorDe(flag, usuarioDelSistema(env)),
     escribir: (texto) => process.stdout.write(`${texto}\n`),
     escribirError: (texto) => process.stderr.write(`${texto}\n`),

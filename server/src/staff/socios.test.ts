@@ -7,6 +7,7 @@ import { crearClase } from '../test-support/booking-fixtures.ts';
 import { DIALECTS, type DialectDatabase } from '../test-support/dialect-databases.ts';
 import { correrStaff } from '../test-support/staff.ts';
 import { SALIDA } from './rechazo.ts';
+import { reglasDeEsperaDePrueba } from '../test-support/reglas-de-espera.ts';
 
 // Wednesday 4 June 2025, 12:00 at the gym.
 const AHORA = '2025-06-04T12:00:00-03:00';
@@ -138,6 +139,7 @@ describe('member commands', () => {
       db,
       { id: cancelado, claseId: viernes, fecha: '2025-06-06', hora: '08:00', estado: 'activo' },
       sofia,
+      reglasDeEsperaDePrueba(),
     );
     await reservar(viernes, '2025-06-13');
 

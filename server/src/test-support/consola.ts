@@ -14,7 +14,13 @@ export async function cuentaDePrueba(
   datos: { email: string; nombre?: string; rol: 'recepcion' | 'administracion'; password: string },
   dialect: Dialect = 'sqlite',
 ): Promise<string> {
-  const ctx = { db, dialect, ahora: new Date(), zonaHoraria: LIVE_GYM_TIME_ZONE };
+  const ctx = {
+    db,
+    dialect,
+    ahora: new Date(),
+    zonaHoraria: LIVE_GYM_TIME_ZONE,
+    ajustes: { bookingRequiresMembership: true, waitlistCutoffMinutes: 60 },
+  };
   const { resultado } = await crearPersonal(ctx, {
     email: datos.email,
     nombre: datos.nombre ?? datos.email.split('@')[0]!,

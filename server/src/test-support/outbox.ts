@@ -1,2 +1,8 @@
-// Recovery codes as the tests read them: from the development outbox of a test backend.
-export { readLatestCode, waitForCode, type OutboxCode } from '../mail/outbox.ts';
+// Recovery codes and other mail as the tests read them: from the development outbox of a test backend.
+export {
+  messagesTo,
+  readLatestCode,
+  waitForCode,
+  waitForMessage,
+  type OutboxCode,
+} from '../mail/outbox.ts';

@@ -1,4 +1,5 @@
 import type { Db, Dialect } from '../db/database.ts';
+import type { AjustesDeReservas } from '../modules/comun/contexto.ts';
 import type { Comando } from '../staff/comando.ts';
 import { COMANDOS } from '../staff/comandos.ts';
 import { ejecutar } from '../staff/ejecutar.ts';
@@ -24,6 +25,8 @@ export interface OpcionesDeCorrida {
   carpetaDeTrabajo?: string;
   /** The backend's public address, for the console's links. */
   direccionPublica?: string;
+  /** The booking settings the tool would read from the environment; the backend's defaults. */
+  ajustes?: Partial<AjustesDeReservas>;
 }
 
 /**
@@ -50,6 +53,7 @@ export async function correrStaff(
     zonaHoraria: opciones.ahora === undefined ? LIVE_GYM_TIME_ZONE : PINNED_GYM_TIME_ZONE,
     carpetaDeTrabajo: opciones.carpetaDeTrabajo ?? process.cwd(),
     direccionPublica: opciones.direccionPublica ?? 'http://127.0.0.1:8080',
+    ajustes: { bookingRequiresMembership: true, waitlistCutoffMinutes: 60, ...opciones.ajustes },
     operador: (flag) => operadorDe(flag, usuario ?? undefined),
     escribir: (texto) => (stdout += `${texto}\n`),
     escribirError: (texto) => (stderr += `${texto}\n`),

@@ -26,6 +26,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     bookingWindowDays: 60,
     bookingRequiresMembership: true,
     certificateValidityMonths: 12,
+    waitlistCutoffMinutes: 60,
+    waitlistMaxPerClass: 20,
     gymTimeZone: LIVE_GYM_TIME_ZONE,
     authRateLimitPerMinute: 1000,
     webDir: undefined,

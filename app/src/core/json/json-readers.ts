@@ -56,3 +56,10 @@ export function readInt(json: JsonObject, key: string): number {
   }
   return value;
 }
+
+/** A whole number that may be missing or null (then undefined); any other type fails. */
+export function readOptionalInt(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return readInt(json, key);
+}

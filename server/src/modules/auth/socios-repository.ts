@@ -1,5 +1,6 @@
 import type { Db } from '../../db/database.ts';
 import type { NuevoSocio, Socio } from '../../db/schema.ts';
+import { textoDeBusqueda } from '../socios/busqueda.ts';
 
 export function findSocioByEmail(db: Db, email: string): Promise<Socio | undefined> {
   return db.selectFrom('socios').selectAll().where('email', '=', email).executeTakeFirst();
@@ -20,7 +21,10 @@ export async function socioExiste(db: Db, socioId: string): Promise<boolean> {
 }
 
 export async function insertSocio(db: Db, socio: NuevoSocio): Promise<void> {
-  await db.insertInto('socios').values(socio).execute();
+  await db
+    .insertInto('socios')
+    .values({ ...socio, busqueda: textoDeBusqueda(socio) })
+    .execute();
 }
 
 /** Links a Google account to a member who has none yet; false if another one got there first. */

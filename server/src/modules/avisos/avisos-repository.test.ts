@@ -12,6 +12,7 @@ import {
   type NuevoAviso,
 } from './avisos-repository.ts';
 import { esperaTras, PLAZO_DE_ENVIO_MS } from './enviador-de-avisos.ts';
+import { reglasDeEsperaDePrueba } from '../../test-support/reglas-de-espera.ts';
 
 const AHORA = new Date('2027-03-01T13:00:00.000Z');
 const despues = (ms: number) => new Date(AHORA.getTime() + ms);
@@ -136,7 +137,7 @@ for (const dialect of DIALECTS) {
         .executeTakeFirstOrThrow();
       await escribirAvisos(db, [aprobado(socio), aprobado(socio, 'cert-2'), aprobado(otro)], AHORA);
 
-      await eliminarCuenta({ db }, socio);
+      await eliminarCuenta({ db }, socio, reglasDeEsperaDePrueba());
 
       const queda = await db
         .selectFrom('avisos')

@@ -122,10 +122,11 @@ export function iniciarEnviadorDeAvisos(deps: DependenciasDelEnviador): Enviador
       hoy: gymClock(ahora, deps.zonaHoraria).day,
       zonaHoraria: deps.zonaHoraria,
     });
-    // Right before sending: the member may have deleted the account since the notice was taken.
-    if (!(await sigueParaEnviar(db, id))) return;
+    let enviado: boolean;
     try {
-      await deps.mailer.send(mensaje);
+      // Asked once the message is built, right before it goes: the member may have deleted the
+      // account since the notice was taken (nothing is sent to a deleted account).
+      enviado = await deps.mailer.send(mensaje, { stillToSend: () => sigueParaEnviar(db, id) });
     } catch (err) {
       const motivo = motivoDe(err);
       log.warn({ avisoId: id, tipo, errorKind: campo(err, 'code') }, 'sending a notice failed');
@@ -135,7 +136,7 @@ export function iniciarEnviadorDeAvisos(deps: DependenciasDelEnviador): Enviador
       const proximo = new Date(deps.now().getTime() + esperaTras(reclamado.intentos, ajustes));
       return marcarReintento(db, id, motivo, proximo);
     }
-    await marcarEnviado(db, id, deps.now());
+    if (enviado) await marcarEnviado(db, id, deps.now());
   }
 
   async function unaVuelta(): Promise<void> {

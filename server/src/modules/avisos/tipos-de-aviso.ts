@@ -4,6 +4,14 @@ import { diaParaMostrar } from '../membresias/mensajes.ts';
 /** The member's e-mail choices (`GET /Socios/mis-avisos`); security notices have none. */
 export type PreferenciaDeCorreo = 'correoMembresia' | 'correoCertificado' | 'correoClases';
 
+/** A class on one day, as the class notices name it. */
+interface DatosDeLaClase {
+  clase: string;
+  coach: string;
+  fecha: string;
+  hora: string;
+}
+
 /**
  * What each kind of notice needs for its text, besides the member's name (always copied in). A new
  * kind is one entry here and one in `TIPOS_DE_AVISO`.
@@ -13,7 +21,9 @@ export interface DatosPorTipo {
   'certificado-rechazado': { motivo: string };
   'membresia-por-vencer': { vence: string };
   'membresia-ultimo-dia': { vence: string };
-  'clase-cancelada': { clase: string; coach: string; fecha: string; hora: string };
+  'clase-cancelada': DatosDeLaClase;
+  'espera-promovida': DatosDeLaClase;
+  'espera-quitada': DatosDeLaClase & { motivo: string };
   'password-cambiada': { momento: string };
   'cuenta-eliminada': Record<string, never>;
 }
@@ -50,6 +60,13 @@ function cuandoVence(vence: string, hoy: string): string {
   if (dias === 1) return 'mañana';
   return `en ${dias} días`;
 }
+
+/** "lunes 12/01/2027". */
+const diaDeLaClase = (fecha: string) => `${DIAS[weekdayOf(fecha)]} ${diaParaMostrar(fecha)}`;
+
+/** "Yoga del lunes 12/01/2027 a las 09:00 (coach: Lucía Fernández)". */
+const laClase = ({ clase, coach, fecha, hora }: DatosDeLaClase) =>
+  `${clase} del ${diaDeLaClase(fecha)} a las ${hora} (coach: ${coach})`;
 
 export const TIPOS_DE_AVISO: { [T in TipoDeAviso]: DefinicionDeTipo<DatosPorTipo[T]> } = {
   'certificado-aprobado': {
@@ -105,7 +122,7 @@ export const TIPOS_DE_AVISO: { [T in TipoDeAviso]: DefinicionDeTipo<DatosPorTipo
   'clase-cancelada': {
     preferencia: 'correoClases',
     texto: ({ clase, coach, fecha, hora }) => {
-      const dia = `${DIAS[weekdayOf(fecha)]} ${diaParaMostrar(fecha)}`;
+      const dia = diaDeLaClase(fecha);
       return {
         asunto: `Se canceló la clase de ${clase} del ${dia}`,
         parrafos: [
@@ -114,6 +131,27 @@ export const TIPOS_DE_AVISO: { [T in TipoDeAviso]: DefinicionDeTipo<DatosPorTipo
         ],
       };
     },
+  },
+  'espera-promovida': {
+    preferencia: 'correoClases',
+    texto: (datos) => ({
+      asunto: `Ya tenés tu turno de ${datos.clase}`,
+      parrafos: [
+        `Se liberó un lugar en ${laClase(datos)} y era el tuyo: estabas primero en la lista de espera. Ya te reservamos el turno; no tenés que hacer nada más.`,
+        'Si no vas a poder ir, cancelalo en la app, en "Mis turnos", así el lugar pasa a quien sigue en la lista.',
+      ],
+    }),
+  },
+  'espera-quitada': {
+    preferencia: 'correoClases',
+    texto: (datos) => ({
+      asunto: `Saliste de la lista de espera de ${datos.clase}`,
+      parrafos: [
+        `Se liberó un lugar en ${laClase(datos)}, pero no pudimos reservarlo para vos, así que te sacamos de la lista de espera.`,
+        `Motivo: ${datos.motivo}`,
+        'Cuando lo resuelvas, podés volver a reservar o anotarte en la lista desde la app.',
+      ],
+    }),
   },
   'password-cambiada': {
     preferencia: null,

@@ -12,7 +12,8 @@ export type FilaDeCertificado = Pick<
   'id' | 'estado' | 'fecha_emision' | 'fecha_vencimiento' | 'motivo_rechazo'
 >;
 
-const certificadoDe = compileOnce((db: Db, socioId: string) =>
+/** The member's current certificate, as a query (also a transaction step). */
+export const certificadoDe = compileOnce((db: Db, socioId: string) =>
   db
     .selectFrom('certificados')
     .select(['id', 'estado', 'fecha_emision', 'fecha_vencimiento', 'motivo_rechazo'])

@@ -121,11 +121,27 @@ export async function exigirCertificadoVigente(
   fecha: string,
 ): Promise<void> {
   const { modoCertificado } = ctx.configuracion.actual();
-  if (modoCertificado !== 'Obligatorio') return;
-  const certificado = await leerCertificado(ctx.db, socioId);
+  if (!exigeCertificado(modoCertificado)) return;
+  const motivo = motivoSinCertificado(await leerCertificado(ctx.db, socioId), fecha);
+  if (motivo) throw new AppError(403, motivo);
+}
+
+/** Whether the gym's policy asks for a certificate to book. */
+export function exigeCertificado(modoCertificado: string): boolean {
+  return modoCertificado === 'Obligatorio';
+}
+
+/**
+ * Why a gym that asks for a certificate refuses the member a booking on `fecha`; null when their
+ * certificate is approved and valid that day.
+ */
+export function motivoSinCertificado(
+  certificado: FilaDeCertificado | undefined,
+  fecha: string,
+): string | null {
   const vigente =
     certificado?.estado === 'Aprobado' &&
     certificado.fecha_emision <= fecha &&
     fecha <= certificado.fecha_vencimiento;
-  if (!vigente) throw new AppError(403, MENSAJES_CERTIFICADOS.exigido);
+  return vigente ? null : MENSAJES_CERTIFICADOS.exigido;
 }

@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { AppContext } from '../../context.ts';
 import { AppError } from '../../http/errors.ts';
 import { requireSocio } from '../../http/require-socio.ts';
-import { listarClasesDelDia } from './clase-repository.ts';
+import { listarClasesDelDiaDelSocio } from './clase-repository.ts';
 import { isDayText } from './gym-calendar.ts';
 import { MENSAJES_CLASES } from './mensajes.ts';
 
@@ -13,9 +13,13 @@ const ClaseDelDiaSchema = Type.Object({
   hora: Type.String(),
   cupoMaximo: Type.Integer(),
   cupoOcupado: Type.Integer(),
+  // The member's own booking of that day's class, or their place in its waiting line.
+  miTurnoId: Type.Union([Type.String(), Type.Null()]),
+  miEsperaId: Type.Union([Type.String(), Type.Null()]),
+  miPuestoEnEspera: Type.Union([Type.Integer(), Type.Null()]),
 });
 
-/** GET /Clases?fecha=YYYY-MM-DD: the schedule of one day for a signed-in member. */
+/** GET /Clases?fecha=YYYY-MM-DD: the schedule of one day for a signed-in member, with their part in it. */
 export function clasesRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (scope) => {
     requireSocio(scope, ctx.tokens);
@@ -33,7 +37,7 @@ export function clasesRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         if (fecha === undefined || !isDayText(fecha)) {
           throw new AppError(400, MENSAJES_CLASES.fechaInvalida);
         }
-        return listarClasesDelDia(ctx.db, fecha);
+        return listarClasesDelDiaDelSocio(ctx.db, fecha, request.socioId);
       },
     );
   };

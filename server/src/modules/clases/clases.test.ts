@@ -60,6 +60,9 @@ describe('GET /api/Clases', () => {
         hora: '07:00',
         cupoMaximo: 12,
         cupoOcupado: 0,
+        miTurnoId: null,
+        miEsperaId: null,
+        miPuestoEnEspera: null,
       },
       {
         claseId: ids.crossfit,
@@ -68,6 +71,9 @@ describe('GET /api/Clases', () => {
         hora: '18:00',
         cupoMaximo: 3,
         cupoOcupado: 0,
+        miTurnoId: null,
+        miEsperaId: null,
+        miPuestoEnEspera: null,
       },
     ]);
   });

@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { Db, Dialect } from '../../db/database.ts';
 import { runSteps } from '../../db/transaction-steps.ts';
+import type { ReglasDeLaEspera } from '../espera/cierre.ts';
+import type { Promocion } from '../espera/promocion.ts';
 import { cambiarCupoDelDia } from '../turnos/lugares.ts';
-import { addDays, hasStarted, type GymClock } from './gym-calendar.ts';
+import { addDays, gymClock, hasStarted, type GymClock } from './gym-calendar.ts';
 import { escribirAvisos } from '../avisos/avisos-repository.ts';
 import type { Clase } from './clase-repository.ts';
 
@@ -96,22 +98,31 @@ async function bloquearDiasVenideros(
 }
 
 export type ResultadoCambioDeCupo =
-  | { ok: true; antes: Clase; despues: Clase; diasAjustados: number }
+  | {
+      ok: true;
+      antes: Clase;
+      despues: Clase;
+      diasAjustados: number;
+      /** What the places a raise freed did on the days' waiting lines. */
+      promociones: Promocion[];
+    }
   | { ok: false; motivo: 'no-existe' }
   | { ok: false; motivo: 'turnos-tomados'; dias: DiaConTurnos[] };
 
 /**
  * Sets the places of a class, for its coming days too (days that already have bookings keep
  * their own copy of the places). Refused when a coming day has more bookings than the new number.
- * Past days keep the places they had.
+ * Past days keep the places they had. Places a raise frees go to the days' waiting lines first,
+ * by `reglas` (whose moment is the change's), as a cancel's do.
  */
 export async function cambiarCupoDeClase(
   db: Db,
   dialect: Dialect,
   claseId: string,
   cupo: number,
-  reloj: GymClock,
+  reglas: ReglasDeLaEspera,
 ): Promise<ResultadoCambioDeCupo> {
+  const reloj = gymClock(reglas.ahora, reglas.zonaHoraria);
   const clase = await bloquearClase(db, dialect, claseId);
   if (!clase) return { ok: false, motivo: 'no-existe' };
   const dias = await bloquearDiasVenideros(db, dialect, clase, reloj);
@@ -122,14 +133,18 @@ export async function cambiarCupoDeClase(
   }
 
   await db.updateTable('clases').set({ cupo_maximo: cupo }).where('id', '=', claseId).execute();
+  const promociones: Promocion[] = [];
   for (const dia of dias) {
-    await runSteps(db, cambiarCupoDelDia(db, claseId, dia.fecha, dia.cupo, cupo));
+    const cambio = { cupoAnterior: dia.cupo, cupo };
+    const promocion = await runSteps(db, cambiarCupoDelDia(db, claseId, dia.fecha, cambio, reglas));
+    if (promocion) promociones.push(promocion);
   }
   return {
     ok: true,
     antes: clase,
     despues: { ...clase, cupo_maximo: cupo },
     diasAjustados: dias.length,
+    promociones,
   };
 }
 

@@ -3,6 +3,8 @@ import { DIAS, diaDeLaSemana, fechaLegible, horaDeClase, relojDe } from '../comu
 import { enteroEntre, textoRequerido } from '../comun/entradas.ts';
 import { Rechazo } from '../comun/rechazo.ts';
 import { visible } from '../comun/texto-visible.ts';
+import { reglasDeLaEsperaDelCambio } from '../espera/reglas-de-la-espera.ts';
+import { resumenDePromociones } from '../espera/resumen-de-promociones.ts';
 import type { Clase } from './clase-repository.ts';
 import {
   agregarClase,
@@ -94,14 +96,23 @@ export async function agregarClaseAlHorario(
   };
 }
 
-/** Changes a class's places, never below the bookings of a coming day. */
+/**
+ * Changes a class's places, never below the bookings of a coming day. Places a raise frees go to
+ * the days' waiting lines, as a cancel's do: who got a booking, or was taken off, is in the text
+ * and in the audit.
+ */
 export async function cambiarCupo(
   ctx: ContextoDeCambio,
   claseId: string,
   lugaresTexto: string,
-): Promise<Cambio<{ antes: Clase; despues: Clase }> & { texto: string }> {
+): Promise<
+  Cambio<{ antes: Clase; despues: Clase } & ReturnType<typeof resumenDePromociones>> & {
+    texto: string;
+  }
+> {
   const lugares = enteroEntre(lugaresTexto, 'el cupo', 1, MAXIMO_CUPO);
-  const resultado = await cambiarCupoDeClase(ctx.db, ctx.dialect, claseId, lugares, relojDe(ctx));
+  const reglas = await reglasDeLaEsperaDelCambio(ctx);
+  const resultado = await cambiarCupoDeClase(ctx.db, ctx.dialect, claseId, lugares, reglas);
   if (!resultado.ok && resultado.motivo === 'no-existe') throw noExiste(claseId);
   if (!resultado.ok) {
     throw new Rechazo(
@@ -110,13 +121,20 @@ export async function cambiarCupo(
     );
   }
   const { antes, despues } = resultado;
+  const resumen = resumenDePromociones(resultado.promociones);
+  const { promovidos, quitados } = resumen;
   return {
-    resultado: { antes, despues },
-    texto: `${describirClase(despues)}: de ${antes.cupo_maximo} a ${despues.cupo_maximo} lugares.`,
+    resultado: { antes, despues, ...resumen },
+    texto: [
+      `${describirClase(despues)}: de ${antes.cupo_maximo} a ${despues.cupo_maximo} lugares.`,
+      ...resumen.lineas.map((linea) => `  ${linea}`),
+    ].join('\n'),
     detalle: {
       claseId,
       cupo: { antes: antes.cupo_maximo, despues: despues.cupo_maximo },
       diasAjustados: resultado.diasAjustados,
+      ...(promovidos.length > 0 ? { promovidos } : {}),
+      ...(quitados.length > 0 ? { quitadosDeLaEspera: quitados } : {}),
     },
   };
 }

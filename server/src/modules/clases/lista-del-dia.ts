@@ -1,4 +1,5 @@
 import type { ContextoDeCambio } from '../comun/contexto.ts';
+import { filaDeEspera, type EnLaFila } from '../espera/espera-repository.ts';
 import { listaDeLaClase, type TurnoDeLaLista } from '../turnos/asistencia.ts';
 import type { Clase } from './clase-repository.ts';
 import { listarClasesDelDia } from './clase-repository.ts';
@@ -9,9 +10,11 @@ export interface ClaseConSuLista {
   cupoMaximo: number;
   cupoOcupado: number;
   turnos: TurnoDeLaLista[];
+  /** Who waits for a place, in line order. */
+  espera: EnLaFila[];
 }
 
-/** A class on a day with its places and the members booked, for reception. */
+/** A class on a day with its places, the members booked and its waiting line, for reception. */
 export async function listaDeDeLaClaseConDatos(
   ctx: Pick<ContextoDeCambio, 'db'>,
   clase: Clase,
@@ -24,5 +27,6 @@ export async function listaDeDeLaClaseConDatos(
     cupoMaximo: delDia?.cupoMaximo ?? clase.cupo_maximo,
     cupoOcupado: delDia?.cupoOcupado ?? 0,
     turnos: await listaDeLaClase(ctx, clase.id, fecha),
+    espera: await filaDeEspera(ctx.db, clase.id, fecha),
   };
 }

@@ -1,4 +1,4 @@
-import { gymClock, type GymClock } from '../clases/gym-calendar.ts';
+import { gymClock, instantOf, type GymClock } from '../clases/gym-calendar.ts';
 import { Rechazo } from './rechazo.ts';
 
 /** Weekday names by number, 0 being Sunday as in the schedule's table. */
@@ -55,33 +55,7 @@ export function relojDe(ctx: { ahora: Date; zonaHoraria: string }): GymClock {
   return gymClock(ctx.ahora, ctx.zonaHoraria);
 }
 
-const partesDe = new Map<string, Intl.DateTimeFormat>();
-
-/** How far the zone's wall clock is ahead of UTC at instant `t` (ms). */
-function desfase(t: number, zonaHoraria: string): number {
-  let f = partesDe.get(zonaHoraria);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
-      timeZone: zonaHoraria,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    });
-    partesDe.set(zonaHoraria, f);
-  }
-  const p = Object.fromEntries(f.formatToParts(t).map((x) => [x.type, x.value]));
-  return (
-    Date.UTC(+p.year!, +p.month! - 1, +p.day!, +p.hour!, +p.minute!, +p.second!) -
-    Math.floor(t / 1000) * 1000
-  );
-}
-
 /** The instant (ISO) at which calendar day `dia` begins at the gym. */
 export function inicioDelDia(dia: string, zonaHoraria: string): string {
-  const pared = Date.parse(`${dia}T00:00:00Z`);
-  return new Date(pared - desfase(pared - desfase(pared, zonaHoraria), zonaHoraria)).toISOString();
+  return instantOf(dia, '00:00', zonaHoraria).toISOString();
 }

@@ -3,11 +3,17 @@ import { addDays, daysBetween } from '../clases/gym-calendar.ts';
 import type { Cambio, ContextoDeCambio } from '../comun/contexto.ts';
 import { fechaLegible, relojDe } from '../comun/dias-y-horas.ts';
 import { dia, enteroEntre, textoRequerido, vencimientoVerosimil } from '../comun/entradas.ts';
+import type { Socio } from '../../db/schema.ts';
 import { Rechazo } from '../comun/rechazo.ts';
 import { visible } from '../comun/texto-visible.ts';
 import { buscarSocio } from '../socios/buscar-socio.ts';
 import { elegirMembresiaActual, type MembresiaActual } from './membresia-actual.ts';
-import { ESTADO_ACTIVA, membresiasDelSocio, registrarMembresia } from './membresias-repository.ts';
+import {
+  ESTADO_ACTIVA,
+  membresiasDeLosSocios,
+  membresiasDelSocio,
+  registrarMembresia,
+} from './membresias-repository.ts';
 import { sociosConMembresiaHasta, suspenderMembresias } from './suspension.ts';
 
 /**
@@ -189,17 +195,33 @@ export async function membresiasPorVencer(
   const dias =
     diasTexto === undefined ? DIAS_POR_VENCER : enteroEntre(diasTexto, 'los días', 0, 365);
   const hoy = hoyDe(ctx);
-  const hallados: PorVencer[] = [];
-  for (const socioId of await sociosConMembresiaHasta(ctx.db, hoy)) {
-    const actual = await membresiaActualDe(ctx, socioId);
-    if (!actual || actual.estado !== ESTADO_ACTIVA || actual.fechaInicio > hoy) continue;
+  // What a member is told runs out on the last day of one of their memberships (renewals
+  // joined on), so only members with one ending within the days can be among those listed.
+  const candidatos = await sociosConMembresiaHasta(ctx.db, hoy, addDays(hoy, dias));
+  const membresias = await membresiasDeLosSocios(ctx.db, candidatos);
+  const porVencer = candidatos.flatMap((socioId) => {
+    const actual = elegirMembresiaActual(membresias.get(socioId) ?? [], hoy);
+    if (!actual || actual.estado !== ESTADO_ACTIVA || actual.fechaInicio > hoy) return [];
     const restantes = daysBetween(hoy, actual.fechaVencimiento);
-    if (restantes < 0 || restantes > dias) continue;
-    const socio = await ctx.db
+    return restantes < 0 || restantes > dias ? [] : [{ socioId, actual, restantes }];
+  });
+  const socios = new Map<string, Pick<Socio, 'id' | 'nombre' | 'email' | 'telefono'>>();
+  for (let i = 0; i < porVencer.length; i += 500) {
+    const filas = await ctx.db
       .selectFrom('socios')
       .select(['id', 'nombre', 'email', 'telefono'])
-      .where('id', '=', socioId)
-      .executeTakeFirstOrThrow();
+      .where(
+        'id',
+        'in',
+        porVencer.slice(i, i + 500).map((p) => p.socioId),
+      )
+      .execute();
+    for (const fila of filas) socios.set(fila.id, fila);
+  }
+  const hallados: PorVencer[] = [];
+  for (const { socioId, actual, restantes } of porVencer) {
+    const socio = socios.get(socioId);
+    if (!socio) continue;
     hallados.push({
       ...socio,
       telefono: socio.telefono === '' ? null : socio.telefono,

@@ -24,6 +24,21 @@ export async function exigirMembresiaVigente(
   throw new AppError(403, motivoDelRechazo(await membresiasDelSocio(ctx.db, socioId), fecha, hoy));
 }
 
+/**
+ * Why the member may not book `fecha`, from their memberships, on the gym's day `hoy`; null when
+ * an "Activa" one covers it. The waiting line asks this when a place frees.
+ */
+export function motivoSinMembresia(
+  membresias: readonly Membresia[],
+  fecha: string,
+  hoy: string,
+): string | null {
+  const cubre = membresias.some(
+    (m) => m.estado === ESTADO_ACTIVA && m.fecha_inicio <= fecha && fecha <= m.fecha_vencimiento,
+  );
+  return cubre ? null : motivoDelRechazo(membresias, fecha, hoy);
+}
+
 /** Why no membership covers `fecha`, from the member's memberships, on the gym's day `hoy`. */
 function motivoDelRechazo(membresias: readonly Membresia[], fecha: string, hoy: string): string {
   if (membresias.length === 0) return MENSAJES_MEMBRESIAS.reservaSinMembresia;

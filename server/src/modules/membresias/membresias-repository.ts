@@ -34,17 +34,45 @@ export async function registrarMembresia(db: Db, datos: DatosDeMembresia): Promi
   return id;
 }
 
-/** The member's memberships that were not deleted, newest start first. */
-export async function membresiasDelSocio(db: Db, socioId: string): Promise<Membresia[]> {
-  return db
+/** The member's memberships that were not deleted, newest start first (also a transaction step). */
+export const membresiasDe = compileOnce((db: Db, socioId: string) =>
+  db
     .selectFrom('membresias')
     .selectAll()
     .where('socio_id', '=', socioId)
     .where('eliminada_en', 'is', null)
     .orderBy('fecha_inicio', 'desc')
     .orderBy('creado_en', 'desc')
-    .orderBy('id', 'desc')
-    .execute();
+    .orderBy('id', 'desc'),
+);
+
+/** The member's memberships that were not deleted, newest start first. */
+export async function membresiasDelSocio(db: Db, socioId: string): Promise<Membresia[]> {
+  return (await db.executeQuery(membresiasDe(db, socioId))).rows;
+}
+
+/** Members' look-ups in one statement each this many at a time (SQLite binds at most 32766). */
+const POR_CONSULTA = 500;
+
+/** `membresiasDelSocio` for many members at once: each one's list, in the same order. */
+export async function membresiasDeLosSocios(
+  db: Db,
+  socioIds: readonly string[],
+): Promise<Map<string, Membresia[]>> {
+  const porSocio = new Map<string, Membresia[]>(socioIds.map((id) => [id, []]));
+  for (let i = 0; i < socioIds.length; i += POR_CONSULTA) {
+    const filas = await db
+      .selectFrom('membresias')
+      .selectAll()
+      .where('socio_id', 'in', socioIds.slice(i, i + POR_CONSULTA))
+      .where('eliminada_en', 'is', null)
+      .orderBy('fecha_inicio', 'desc')
+      .orderBy('creado_en', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
+    for (const fila of filas) porSocio.get(fila.socio_id)?.push(fila);
+  }
+  return porSocio;
 }
 
 const activaEl = compileOnce((db: Db, socioId: string, dia: string) =>

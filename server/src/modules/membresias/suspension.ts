@@ -59,15 +59,23 @@ export async function suspenderMembresias(
   return { suspendidas: vigentes, desde: hoy, hasta };
 }
 
-/** Members with a membership that has not run out by `dia`: who may be about to expire. */
-export async function sociosConMembresiaHasta(db: Db, dia: string): Promise<string[]> {
+/**
+ * Members with a membership that has not run out by `dia` (and runs out by `hasta`, when given):
+ * who may be about to expire.
+ */
+export async function sociosConMembresiaHasta(
+  db: Db,
+  dia: string,
+  hasta?: string,
+): Promise<string[]> {
   // Told apart here rather than with DISTINCT, which SQLite answered by reading a whole index in
   // member order instead of the memberships from `dia` on.
-  const filas = await db
+  let consulta = db
     .selectFrom('membresias')
     .select('socio_id')
     .where('eliminada_en', 'is', null)
-    .where('fecha_vencimiento', '>=', dia)
-    .execute();
+    .where('fecha_vencimiento', '>=', dia);
+  if (hasta !== undefined) consulta = consulta.where('fecha_vencimiento', '<=', hasta);
+  const filas = await consulta.execute();
   return [...new Set(filas.map((f) => f.socio_id))];
 }

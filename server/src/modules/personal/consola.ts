@@ -90,6 +90,7 @@ export function consolaRoutes(
           dialect: ctx.dialect,
           ahora: ctx.now(),
           zonaHoraria: ctx.settings.gymTimeZone,
+          ajustes: ctx.settings,
         };
         const { resultado, detalle } = await trabajo(c);
         if (detalle !== null) {
@@ -109,6 +110,7 @@ export function consolaRoutes(
         dialect: ctx.dialect,
         ahora: ctx.now(),
         zonaHoraria: ctx.settings.gymTimeZone,
+        ajustes: ctx.settings,
       }),
     entregarSesion(request, reply, valor) {
       reply.setCookie(COOKIE_DE_SESION, valor, {

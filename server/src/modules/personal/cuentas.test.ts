@@ -7,7 +7,13 @@ import { openDatabase, type Db } from '../../db/database.ts';
 import { reemplazarCertificado } from '../certificados/certificado-repository.ts';
 import { pdfDeMuestra } from '../certificados/pdf-de-muestra.ts';
 import { reservarTurno } from '../turnos/turno-repository.ts';
-import { crearClase, crearSocios, ManualClock } from '../../test-support/booking-fixtures.ts';
+import {
+  crearClase,
+  crearSocios,
+  darMembresiaActiva,
+  ManualClock,
+} from '../../test-support/booking-fixtures.ts';
+import { diaLleno, estadoDelDia, ponerEnFila } from '../../test-support/espera-fixtures.ts';
 import {
   codigoDe,
   cookieDe,
@@ -320,6 +326,70 @@ describe('staff accounts: links, sign-in, second factor, disabling, the audit', 
     });
     assert.equal(aprobado.statusCode, 200, aprobado.body);
     assert.equal(aprobado.json<{ estado: string }>().estado, 'Aprobado');
+  });
+
+  it("shows today's waiting lines, and a raise of places on Horario books the first in line, audited", async () => {
+    await cuentaDePrueba(db, {
+      email: 'cupos@gym.test',
+      nombre: 'Cupos',
+      rol: 'administracion',
+      password: PASSWORD,
+    });
+    const { cookie } = await ingresarALaConsola(app, {
+      email: 'cupos@gym.test',
+      password: PASSWORD,
+      ahora: clock.now(),
+    });
+    // Today at 19:00, full, two members waiting in this order.
+    const dia = await diaLleno(db, '2027-01-04', { cupo: 1, hora: '19:00', nombre: 'Spinning' });
+    const fila = await crearSocios(db, 2, 'en-espera');
+    await darMembresiaActiva(db, fila);
+    await ponerEnFila(db, dia, fila);
+
+    const hoy = await pedirALaConsola(app, cookie, { url: '/api/Personal/hoy' });
+    const clase = hoy
+      .json<{ clases: { claseId: string; enEspera: number }[] }>()
+      .clases.find((c) => c.claseId === dia.claseId);
+    assert.equal(clase?.enEspera, 2);
+    const lista = await pedirALaConsola(app, cookie, { url: `/api/Personal/hoy/${dia.claseId}` });
+    assert.deepEqual(
+      lista
+        .json<{ espera: { posicion: number; socioId: string }[] }>()
+        .espera.map((e) => [e.posicion, e.socioId]),
+      [
+        [1, fila[0]],
+        [2, fila[1]],
+      ],
+    );
+
+    const cupo = await pedirALaConsola(app, cookie, {
+      method: 'PUT',
+      url: `/api/Personal/horario/${dia.claseId}/cupo`,
+      payload: { cupo: '2' },
+    });
+    assert.equal(cupo.statusCode, 200, cupo.body);
+    assert.deepEqual(await estadoDelDia(db, dia.claseId, '2027-01-04'), {
+      cupo: 2,
+      ocupados: 2,
+      reservados: [...dia.ocupantes, fila[0]!].sort(),
+      esperando: [fila[1]],
+    });
+    const cambio = await db
+      .selectFrom('auditoria')
+      .select(['detalle', 'operador'])
+      .where('comando', '=', 'clases cupo')
+      .executeTakeFirstOrThrow();
+    const detalle = JSON.parse(cambio.detalle) as { promovidos: { socioId: string }[] };
+    assert.deepEqual(
+      [cambio.operador, detalle.promovidos.map((p) => p.socioId)],
+      ['Cupos', [fila[0]]],
+    );
+    const aviso = await db
+      .selectFrom('avisos')
+      .select('tipo')
+      .where('socio_id', '=', fila[0]!)
+      .executeTakeFirst();
+    assert.equal(aviso?.tipo, 'espera-promovida');
   });
 });
 

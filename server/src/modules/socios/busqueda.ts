@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Socio } from '../../db/schema.ts';
 import type { ContextoDeCambio } from '../comun/contexto.ts';
 import { enteroEntre } from '../comun/entradas.ts';
@@ -12,6 +13,11 @@ export const plegado = (texto: string) =>
     .normalize('NFD')
     .replace(/\p{Diacritic}/gu, '')
     .toLowerCase();
+
+/** What a member is found by, stored with them: the folded name, the e-mail, the phone's digits. */
+export function textoDeBusqueda(s: Pick<Socio, 'nombre' | 'email' | 'telefono'>): string {
+  return `${plegado(s.nombre)}\n${s.email}\n${s.telefono.replace(/\D/g, '')}`;
+}
 
 // "Socia 2" before "Socia 10", as people read numbers in names.
 const porNombre = new Intl.Collator('es', { sensitivity: 'base', numeric: true });
@@ -38,22 +44,34 @@ export async function buscarSocios(
     pedido.limite === undefined
       ? LIMITE_DE_SOCIOS
       : enteroEntre(pedido.limite, 'el límite', 1, 10_000);
-  // A gym has hundreds or a few thousand members: searching here folds accents and case the
-  // same way on SQLite and PostgreSQL, which their own lower() and collations do not.
-  const todos = await ctx.db
-    .selectFrom('socios')
-    .select(['id', 'nombre', 'email', 'telefono', 'creado_en'])
-    .execute();
   const texto = pedido.buscar === undefined ? '' : plegado(pedido.buscar.trim());
   const digitos = texto.replace(/\D/g, '');
+  const esTelefono = digitos.length >= 3 && digitos === texto.replace(/[\s()+.-]/g, '');
   const coincide = (s: SocioListado) =>
     texto === '' ||
     plegado(s.nombre).includes(texto) ||
     s.email.includes(texto) ||
-    (digitos.length >= 3 &&
-      digitos === texto.replace(/[\s()+.-]/g, '') &&
-      s.telefono.replace(/\D/g, '').includes(digitos));
-  const hallados = todos
+    (esTelefono && s.telefono.replace(/\D/g, '').includes(digitos));
+  // Accents and case are folded here, the same way on SQLite and PostgreSQL (their own lower()
+  // and collations do not): the database only narrows the members down by the folded text
+  // stored with each (`textoDeBusqueda`; LIKE finds at least every member that matches), and
+  // each one it gives back is checked here.
+  const contiene = (parte: string) => `%${parte.replace(/[\\%_]/g, '\\$&')}%`;
+  let consulta = ctx.db
+    .selectFrom('socios')
+    .select(['id', 'nombre', 'email', 'telefono', 'creado_en']);
+  if (texto !== '') {
+    consulta = consulta.where((eb) =>
+      eb.or([
+        eb('busqueda', 'is', null),
+        eb('busqueda', 'like', sql<string>`${contiene(texto)} escape '\\'`),
+        ...(esTelefono
+          ? [eb('busqueda', 'like', sql<string>`${contiene(digitos)} escape '\\'`)]
+          : []),
+      ]),
+    );
+  }
+  const hallados = (await consulta.execute())
     .filter(coincide)
     .sort((a, b) => porNombre.compare(a.nombre, b.nombre) || a.email.localeCompare(b.email));
   const desde = pedido.desde ?? 0;

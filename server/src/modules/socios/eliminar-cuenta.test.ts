@@ -13,6 +13,7 @@ import {
 import { DIALECTS } from '../../test-support/dialect-databases.ts';
 import { imagen } from '../../test-support/imagenes.ts';
 import { formulario } from '../../test-support/multipart.ts';
+import { reglasDeEsperaDePrueba } from '../../test-support/reglas-de-espera.ts';
 import { rutasDeLaApp } from '../../test-support/rutas.ts';
 import { MENSAJES_AUTH } from '../auth/mensajes.ts';
 import { guardarArchivo, idDeFotoDelSocio, leerFoto } from '../archivos/archivos-repository.ts';
@@ -145,7 +146,7 @@ for (const dialect of DIALECTS) {
         await socioConDatos(db, otro, claseId);
         const delOtro = await filasDelSocio(db, otro);
 
-        await eliminarCuenta({ db }, ana);
+        await eliminarCuenta({ db }, ana, reglasDeEsperaDePrueba());
 
         assert.deepEqual(await filasDelSocio(db, ana), {});
         assert.deepEqual(await filasDelSocio(db, otro), delOtro);
@@ -176,7 +177,10 @@ for (const dialect of DIALECTS) {
         };
         await impedirBorrado(db, dialect.dialect, ana);
         try {
-          await assert.rejects(eliminarCuenta({ db }, ana), /borrado impedido/);
+          await assert.rejects(
+            eliminarCuenta({ db }, ana, reglasDeEsperaDePrueba()),
+            /borrado impedido/,
+          );
         } finally {
           await permitirBorrado(db, dialect.dialect);
         }
@@ -185,7 +189,7 @@ for (const dialect of DIALECTS) {
         const foto = await leerFoto(db, (await idDeFotoDelSocio(db, ana))!);
         assert.deepEqual(foto?.contenido, antes.foto);
         // And the deletion goes through once nothing stops it.
-        await eliminarCuenta({ db }, ana);
+        await eliminarCuenta({ db }, ana, reglasDeEsperaDePrueba());
         assert.deepEqual(await filasDelSocio(db, ana), {});
       },
     );

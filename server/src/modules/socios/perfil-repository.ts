@@ -7,6 +7,7 @@ import {
 } from '../archivos/archivos-repository.ts';
 import type { FotoPreparada } from '../archivos/fotos.ts';
 import { inWriteTransaction } from '../../db/write-transaction.ts';
+import { textoDeBusqueda } from './busqueda.ts';
 
 export interface FilaDePerfil {
   id: string;
@@ -44,9 +45,20 @@ export async function guardarPerfil(
 ): Promise<boolean> {
   try {
     return await inWriteTransaction(db, async (trx) => {
+      const fila = await trx
+        .selectFrom('socios')
+        .select('email')
+        .where('id', '=', socioId)
+        .executeTakeFirst();
+      if (!fila) return false;
+      const { nombre, telefono } = perfil;
       const actualizado = await trx
         .updateTable('socios')
-        .set({ nombre: perfil.nombre, telefono: perfil.telefono })
+        .set({
+          nombre,
+          telefono,
+          busqueda: textoDeBusqueda({ nombre, telefono, email: fila.email }),
+        })
         .where('id', '=', socioId)
         .executeTakeFirst();
       if (Number(actualizado.numUpdatedRows) === 0) return false;

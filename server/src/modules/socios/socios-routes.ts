@@ -6,6 +6,7 @@ import { atenderFormulario } from '../../http/multipart.ts';
 import { requireSocio } from '../../http/require-socio.ts';
 import { MAX_FOTO_BYTES } from '../archivos/limites.ts';
 import { MENSAJES_ARCHIVOS } from '../archivos/mensajes.ts';
+import { reglasDeLaEspera } from '../espera/reglas-de-la-espera.ts';
 import { eliminarCuenta } from './eliminar-cuenta.ts';
 import { actualizarPerfil, obtenerPerfil } from './perfil.ts';
 
@@ -58,7 +59,7 @@ export function sociosRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/Socios/mi-cuenta',
       { schema: { response: { 204: Type.Null() } } },
       async (request, reply) => {
-        await eliminarCuenta(ctx, request.socioId);
+        await eliminarCuenta(ctx, request.socioId, reglasDeLaEspera(ctx));
         return reply.code(204).send(null);
       },
     );

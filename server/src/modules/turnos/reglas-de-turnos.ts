@@ -1,6 +1,7 @@
 import type { AppContext } from '../../context.ts';
 import { AppError, MENSAJES } from '../../http/errors.ts';
-import { buscarClase } from '../clases/clase-repository.ts';
+import { buscarClase, type Clase } from '../clases/clase-repository.ts';
+import { reglasDeLaEspera } from '../espera/reglas-de-la-espera.ts';
 import {
   daysBetween,
   gymClock,
@@ -35,13 +36,17 @@ function relojDelGimnasio(ctx: AppContext): GymClock {
   return gymClock(ctx.now(), ctx.settings.gymTimeZone);
 }
 
-/** Books a place for the member, or refuses with the reason in the app's voice. */
-export async function reservar(
+/**
+ * The checks of a booking that come before its transaction (the day, the window, the class, its
+ * start, the membership and the certificate), each refusing with its reason; answers the class.
+ * Joining a waiting line asks the same.
+ */
+export async function comprobarReserva(
   ctx: AppContext,
   socioId: string,
   claseId: string,
   fecha: string,
-): Promise<string> {
+): Promise<Clase> {
   if (!isDayText(fecha)) throw new AppError(400, MENSAJES_CLASES.fechaInvalida);
   // The session guard of this very request found the member's row; a member deleted since then
   // is refused by the booking's foreign key (401 as well, see RECHAZOS).
@@ -68,7 +73,17 @@ export async function reservar(
       throw RECHAZOS['socio-inexistente'];
     throw err;
   }
+  return clase;
+}
 
+/** Books a place for the member, or refuses with the reason in the app's voice. */
+export async function reservar(
+  ctx: AppContext,
+  socioId: string,
+  claseId: string,
+  fecha: string,
+): Promise<string> {
+  const clase = await comprobarReserva(ctx, socioId, claseId, fecha);
   const resultado = await reservarTurno(ctx.db, {
     socioId,
     claseId,
@@ -88,7 +103,7 @@ export async function cancelar(ctx: AppContext, socioId: string, turnoId: string
   if (hasStarted(turno.fecha, turno.hora, relojDelGimnasio(ctx))) {
     throw new AppError(409, MENSAJES_TURNOS.turnoEmpezado);
   }
-  if (!(await cancelarTurno(ctx.db, turno, socioId))) {
+  if (!(await cancelarTurno(ctx.db, turno, socioId, reglasDeLaEspera(ctx)))) {
     throw new AppError(409, MENSAJES_TURNOS.turnoYaCancelado);
   }
 }

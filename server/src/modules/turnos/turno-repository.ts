@@ -5,7 +5,9 @@ import { isForeignKeyViolation, isUniqueViolation } from '../../db/constraint-er
 import type { EstadoTurno } from '../../db/schema.ts';
 import { inTransaction, step, type TransactionSteps } from '../../db/transaction-steps.ts';
 import type { GymClock } from '../clases/gym-calendar.ts';
+import type { ReglasDeLaEspera } from '../espera/cierre.ts';
 import { bloquearDia, liberarLugar } from './lugares.ts';
+import { ESPERANDO, nuevoTurno, nuevoTurnoSinFila, turnoActivoDelSocio } from './turnos-activos.ts';
 
 export type RechazoReserva = 'sin-cupo' | 'duplicado' | 'socio-inexistente';
 
@@ -43,27 +45,19 @@ const tomarLugar = compileOnce((db: Db, claseId: string, fecha: string, cupo: nu
     ),
 );
 
-const nuevoTurno = compileOnce(
-  (db: Db, id: string, socioId: string, claseId: string, fecha: string, creadoEn: string) =>
-    db.insertInto('turnos').values({
-      id,
-      socio_id: socioId,
-      clase_id: claseId,
-      fecha,
-      estado: 'activo',
-      creado_en: creadoEn,
-      cancelado_en: null,
-    }),
-);
-
-const turnoActivoDelSocio = compileOnce((db: Db, socioId: string, claseId: string, fecha: string) =>
-  db
-    .selectFrom('turnos')
-    .select('id')
-    .where('socio_id', '=', socioId)
-    .where('clase_id', '=', claseId)
-    .where('fecha', '=', fecha)
-    .where('estado', '=', 'activo'),
+/**
+ * A member who books a class-day they were waiting for leaves its line (once the line is closed
+ * before the class, a freed place is anyone's, theirs too): nobody is both booked and waiting.
+ */
+const dejarLaFila = compileOnce(
+  (db: Db, socioId: string, claseId: string, fecha: string, terminadoEn: string) =>
+    db
+      .updateTable('esperas')
+      .set({ estado: 'reservo', terminado_en: terminadoEn })
+      .where('socio_id', '=', socioId)
+      .where('clase_id', '=', claseId)
+      .where('fecha', '=', fecha)
+      .where('estado', '=', ESPERANDO),
 );
 
 /**
@@ -85,7 +79,13 @@ export async function reservarTurno(db: Db, pedido: PedidoReserva): Promise<Resu
         throw new ReservaRechazada(propio.rows.length > 0 ? 'duplicado' : 'sin-cupo');
       }
       const id = randomUUID();
-      yield* step(nuevoTurno(db, id, socioId, claseId, fecha, new Date().toISOString()));
+      const ahora = new Date().toISOString();
+      const nuevo = yield* step(nuevoTurnoSinFila(db, id, socioId, claseId, fecha, ahora));
+      if (Number(nuevo.numAffectedRows) === 0) {
+        // The member was waiting for this class-day: the booking takes them off the line.
+        yield* step(dejarLaFila(db, socioId, claseId, fecha, ahora));
+        yield* step(nuevoTurno(db, id, socioId, claseId, fecha, ahora));
+      }
       return id;
     });
     return { ok: true, turnoId };
@@ -134,22 +134,24 @@ const cancelarSiActivo = compileOnce(
 );
 
 /**
- * Cancels an active booking and gives its place back, in one transaction that locks the day's row
- * first, like a booking of it: a cancel and a new booking of the same class and day wait for each
- * other instead of each holding what the other needs. False when the booking was no longer active
- * (for example cancelled a moment earlier from another device).
+ * Cancels an active booking and gives its place back (to the day's waiting line first, by
+ * `reglas`), in one transaction that locks the day's row first, like a booking of it: a cancel and
+ * a new booking of the same class and day wait for each other instead of each holding what the
+ * other needs. False when the booking was no longer active (for example cancelled a moment
+ * earlier from another device).
  */
 export async function cancelarTurno(
   db: Db,
   turno: TurnoDelSocio,
   socioId: string,
+  reglas: ReglasDeLaEspera,
 ): Promise<boolean> {
   return inTransaction(db, function* () {
     yield* bloquearDia(db, turno.claseId, turno.fecha);
     const ahora = new Date().toISOString();
     const cancelado = yield* step(cancelarSiActivo(db, turno.id, socioId, ahora));
     if (Number(cancelado.numAffectedRows) === 0) return false;
-    yield* liberarLugar(db, turno.claseId, turno.fecha, { causa: 'turno-terminado' });
+    yield* liberarLugar(db, turno.claseId, turno.fecha, { causa: 'turno-terminado' }, reglas);
     return true;
   });
 }
@@ -201,12 +203,17 @@ const turnosDelSocio = compileOnce((db: Db, socioId: string) =>
 );
 
 /**
- * Removes every booking of a member and gives back the places of the active ones, inside the
- * account deletion's transaction, which has locked the member's row: no new booking of theirs
- * can commit meanwhile. On PostgreSQL the days of the active bookings are locked, in order, and
- * read again: a cancel of one of them that was under way has then finished, and no other can start.
+ * Removes every booking of a member and gives back the places of the active ones (to the days'
+ * waiting lines first, by `reglas`), inside the account deletion's transaction, which has locked
+ * the member's row: no new booking of theirs can commit meanwhile. On PostgreSQL the days of the
+ * active bookings are locked, in order, and read again: a cancel of one of them that was under way
+ * has then finished, and no other can start.
  */
-export function* borrarTurnosDelSocio(db: Db, socioId: string): TransactionSteps<void> {
+export function* borrarTurnosDelSocio(
+  db: Db,
+  socioId: string,
+  reglas: ReglasDeLaEspera,
+): TransactionSteps<void> {
   let dias = (yield* step(diasConTurnoActivo(db, socioId))).rows;
   if (isPostgres(db) && dias.length > 0) {
     for (const dia of dias) yield* bloquearDia(db, dia.clase_id, dia.fecha);
@@ -214,7 +221,7 @@ export function* borrarTurnosDelSocio(db: Db, socioId: string): TransactionSteps
   }
   // At most one active booking per member and class-day (the unique index): one place each.
   for (const dia of dias) {
-    yield* liberarLugar(db, dia.clase_id, dia.fecha, { causa: 'turno-terminado' });
+    yield* liberarLugar(db, dia.clase_id, dia.fecha, { causa: 'turno-terminado' }, reglas);
   }
   yield* step(turnosDelSocio(db, socioId));
 }

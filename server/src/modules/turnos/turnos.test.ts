@@ -13,6 +13,7 @@ import {
 import { MENSAJES_CLASES } from '../clases/mensajes.ts';
 import { MENSAJES_TURNOS } from './mensajes.ts';
 import { borrarTurnosDelSocio } from './turno-repository.ts';
+import { reglasDeEsperaDePrueba } from '../../test-support/reglas-de-espera.ts';
 
 // The gym's clock stands at Wednesday 4 June 2025, 12:00 (Buenos Aires) unless a test moves it.
 const AHORA = '2025-06-04T12:00:00-03:00';
@@ -359,7 +360,7 @@ describe('bookings', () => {
       });
     }
     await backend.db.transaction().execute(async (trx) => {
-      await runSteps(trx, borrarTurnosDelSocio(trx, socio!));
+      await runSteps(trx, borrarTurnosDelSocio(trx, socio!, reglasDeEsperaDePrueba()));
       await trx.deleteFrom('socios').where('id', '=', socio!).execute();
     });
     assert.equal(await ocupados(clase.domingo!, fecha), before);

@@ -6,7 +6,8 @@ export const TEXTOS_AVISOS = {
   porCorreo: 'Te avisamos por correo cuando:',
   correoMembresia: 'Tu membresía está por vencer',
   correoCertificado: 'Revisamos tu certificado médico',
-  correoClases: 'El gimnasio cancela una clase que reservaste',
+  correoClases:
+    'El gimnasio cancela una clase que reservaste, o cambia tu lugar en una lista de espera',
   seguridad: 'Los avisos de seguridad (cambio de contraseña, cuenta eliminada) te llegan siempre.',
   recordatorio: 'Recordatorio en el teléfono antes de cada clase',
   errorAlCargar: 'No se pudieron cargar tus avisos.',

@@ -20,7 +20,7 @@ import {
 } from '../providers/avisos-providers';
 import { TEXTOS_AVISOS as T } from '../textos-de-avisos';
 import { FilaDeCorreo } from './fila-de-correo';
-import { estilosDeTarjeta } from './estilos-de-tarjeta';
+import { estilosDeTarjeta } from '@/core/views/estilos-de-tarjeta';
 import { SelectorDeRecordatorio } from './selector-de-recordatorio';
 import { TarjetaCalendarioPersonal } from './tarjeta-calendario-personal';
 

@@ -17,7 +17,7 @@ import {
   useCalendarioPersonal,
 } from '../providers/avisos-providers';
 import { TEXTOS_CALENDARIO as T } from '../textos-de-avisos';
-import { estilosDeTarjeta } from './estilos-de-tarjeta';
+import { estilosDeTarjeta } from '@/core/views/estilos-de-tarjeta';
 
 /**
  * The personal calendar feed: a secret address that a calendar app subscribes to. The backend

@@ -15,7 +15,23 @@ describe('ClaseModel.fromJson', () => {
     });
   });
 
+  it("reads the member's booking and place in line, when the backend sends them", () => {
+    const reservada = ClaseModel.fromJson(
+      claseJson({ miTurnoId: 't-1', miEsperaId: null, miPuestoEnEspera: null }),
+    );
+    expect([reservada.miTurnoId, reservada.miEspera]).toEqual(['t-1', undefined]);
+    const enEspera = ClaseModel.fromJson(
+      claseJson({ miTurnoId: null, miEsperaId: 'e-1', miPuestoEnEspera: 3 }),
+    );
+    expect([enEspera.miTurnoId, enEspera.miEspera]).toEqual([
+      undefined,
+      { esperaId: 'e-1', puesto: 3 },
+    ]);
+  });
+
   it.each<[string, unknown]>([
+    ['"miPuestoEnEspera" a text', claseJson({ miEsperaId: 'e-1', miPuestoEnEspera: '3' })],
+    ['"miTurnoId" a number', claseJson({ miTurnoId: 7 })],
     ['no "coach"', sin(claseJson(), 'coach')],
     ['"cupoMaximo" null', claseJson({ cupoMaximo: null })],
     ['"cupoMaximo" a text', claseJson({ cupoMaximo: '20' })],

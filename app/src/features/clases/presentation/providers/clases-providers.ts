@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { provider, type Reader } from '@/core/di/container';
 import { useContainer } from '@/core/di/container-context';
-import { queryClientProvider, VISTO_EN_PAGINA } from '@/core/query/query-client';
+import { queryClientProvider, SOCIO_ROOT, VISTO_EN_PAGINA } from '@/core/query/query-client';
 import { relojProvider } from '@/core/services/reloj';
 import { backendClientProvider } from '@/features/auth/presentation/providers/auth-providers';
 import { textoDelDia } from '../../data/dia-texto';
@@ -27,12 +27,15 @@ export const fechaSeleccionadaProvider = provider('fechaSeleccionada', (read) =>
   return createStore<FechaSeleccionadaState>(() => ({ fecha }));
 });
 
-/** The schedule is the gym's, not the member's: it stays out of the member's key root. */
+/**
+ * A day's schedule carries the member's own part in it (their bookings, their places in line), so
+ * it lives under the member's root: the sign-out removes it with the rest.
+ */
 export const CLASES_ROOT = 'clases';
 
 export const clasesKeys = {
-  all: () => [CLASES_ROOT] as const,
-  dia: (diaTexto: string) => [CLASES_ROOT, diaTexto] as const,
+  all: () => [SOCIO_ROOT, CLASES_ROOT] as const,
+  dia: (diaTexto: string) => [SOCIO_ROOT, CLASES_ROOT, diaTexto] as const,
 };
 
 /** The classes of `fecha`'s calendar day, fetched again once stale (the staff change them). */

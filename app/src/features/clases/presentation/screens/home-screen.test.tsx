@@ -95,27 +95,26 @@ async function confirmarReserva(claseId: string) {
 
 describe('HomeScreen: the classes of the day', () => {
   it.each([
-    [17, '3/20', true, '3 de 20 lugares libres'],
-    [19, '1/20', true, '1 de 20 lugares libres'],
-    [20, 'Sin cupo', false, 'Sin cupo'],
-    [22, 'Sin cupo', false, 'Sin cupo'],
+    [17, '3/20', 'Confirmar reserva', '3 de 20 lugares libres'],
+    [19, '1/20', 'Confirmar reserva', '1 de 20 lugares libres'],
+    [20, 'Sin cupo', 'Lista de espera', 'Sin cupo'],
+    [22, 'Sin cupo', 'Lista de espera', 'Sin cupo'],
   ])(
-    'with %i of 20 places taken shows %s (tappable: %s)',
-    async (ocupados, texto, tappable, dicho) => {
+    'with %i of 20 places taken shows %s, and a tap offers "%s"',
+    async (ocupados, texto, dialogo, dicho) => {
       await mostrarInicio([claseJson({ cupoOcupado: ocupados })]);
       const lugares = await screen.findByText(texto);
       const fila = screen.getByTestId('clase-c1');
       expect(within(fila).getByText('18:00 - Coach: Ana')).toBeTruthy();
       // Read out with the places in words, not as "3/20".
       expect(fila).toHaveAccessibleName(`Funcional, 18:00, Coach: Ana, ${dicho}`);
-      if (tappable) {
-        expect(fila).toBeEnabled();
-      } else {
-        expect(fila).toBeDisabled();
-        expect(lugares).toHaveStyle({ color: colorDeError });
-        fireEvent.press(fila);
-        expect(screen.queryByText('Confirmar reserva')).toBeNull();
-      }
+      expect(fila).toBeEnabled();
+      if (texto === 'Sin cupo') expect(lugares).toHaveStyle({ color: colorDeError });
+      fireEvent.press(fila);
+      expect(await screen.findByText(dialogo)).toBeTruthy();
+      expect(
+        screen.queryByText(dialogo === 'Lista de espera' ? 'Confirmar reserva' : 'Lista de espera'),
+      ).toBeNull();
     },
   );
 
@@ -291,6 +290,134 @@ describe('HomeScreen: the classes of the day', () => {
       expect(screen.getByText('10/20')).toBeTruthy();
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     });
+  });
+});
+
+describe("HomeScreen: the member's own classes and the waiting lines", () => {
+  const reservada = claseJson({ miTurnoId: 't-1', cupoOcupado: 20 });
+  const enEspera = claseJson({ cupoOcupado: 20, miEsperaId: 'e-1', miPuestoEnEspera: 3 });
+
+  it.each([
+    ['booked', reservada, 'Reservado', 'Funcional, 18:00, Coach: Ana, Reservado'],
+    [
+      'third in line',
+      enEspera,
+      'En espera · puesto 3',
+      'Funcional, 18:00, Coach: Ana, Sin cupo, estás tercero en la lista de espera',
+    ],
+    [
+      'twelfth in line',
+      claseJson({ cupoOcupado: 20, miEsperaId: 'e-1', miPuestoEnEspera: 12 }),
+      'En espera · puesto 12',
+      'Funcional, 18:00, Coach: Ana, Sin cupo, estás en el puesto 12 de la lista de espera',
+    ],
+    [
+      'in line while a place is free before the class',
+      claseJson({ cupoOcupado: 19, miEsperaId: 'e-1', miPuestoEnEspera: 1 }),
+      '1/20',
+      'Funcional, 18:00, Coach: Ana, 1 de 20 lugares libres, estás primero en la lista de espera',
+    ],
+    ['full', claseJson({ cupoOcupado: 20 }), 'Sin cupo', 'Funcional, 18:00, Coach: Ana, Sin cupo'],
+  ])('shows a class %s, and names the row by its state', async (_caso, clase, texto, nombre) => {
+    await mostrarInicio([clase]);
+    await screen.findByText(texto);
+    expect(screen.getByTestId('clase-c1')).toHaveProp('accessibilityLabel', nombre);
+    expect(screen.getByTestId('clase-c1')).toBeEnabled();
+  });
+
+  it('keeps a booked class that has started as "Reservado", not to be tapped', async () => {
+    await mostrarInicio([claseJson({ miTurnoId: 't-1', hora: '11:00' })]);
+    await screen.findByText('Reservado');
+    expect(screen.getByTestId('clase-c1')).toBeDisabled();
+  });
+
+  it('joins the line of a full class on the chosen day and says the place', async () => {
+    let puesto: number | null = null;
+    servidor.rutas.set('POST /api/Turnos/espera', () => {
+      puesto = 3;
+      return { status: 201, body: { esperaId: 'e-1', posicion: 3 } };
+    });
+    const { container } = await mostrarInicio(() => ({
+      status: 200,
+      body: [
+        puesto
+          ? claseJson({ cupoOcupado: 20, miEsperaId: 'e-1', miPuestoEnEspera: puesto })
+          : claseJson({ cupoOcupado: 20 }),
+      ],
+    }));
+    fireEvent.press(await screen.findByTestId('clase-c1'));
+    expect(
+      await screen.findByText('La clase está completa. ¿Querés anotarte en la lista de espera?'),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Anotarme')));
+    expect(await screen.findByText('En espera · puesto 3')).toBeTruthy();
+    expect(useMensajes.getState().texto).toBe('¡Listo! Estás tercero en la lista de espera.');
+    const [pedido] = pedidosA('POST', '/api/Turnos/espera');
+    expect(JSON.parse(pedido!.body)).toEqual({
+      claseId: 'c1',
+      fecha: textoDelDia(container.read(fechaSeleccionadaProvider).getState().fecha),
+    });
+  });
+
+  it("shows a refused join in the backend's words and sends nothing on a no", async () => {
+    servidor.rutas.set('POST /api/Turnos/espera', () => ({
+      status: 409,
+      body: { error: 'La lista de espera de esta clase está completa.' },
+    }));
+    await mostrarInicio([claseJson({ cupoOcupado: 20 })]);
+    fireEvent.press(await screen.findByTestId('clase-c1'));
+    await act(async () => fireEvent.press(await screen.findByText('No')));
+    expect(pedidosA('POST', '/api/Turnos/espera')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('clase-c1'));
+    await act(async () => fireEvent.press(await screen.findByText('Anotarme')));
+    await waitFor(() =>
+      expect(useMensajes.getState().texto).toBe('La lista de espera de esta clase está completa.'),
+    );
+    expect(screen.getByTestId('clase-c1')).toBeEnabled();
+  });
+
+  it.each([
+    [
+      'cancels a booked class with the dialog of "Mis turnos"',
+      reservada,
+      '¿Seguro que querés cancelar tu turno de "Funcional" (%s 18:00)?',
+      'Sí, cancelar',
+      'DELETE /api/Turnos/t-1',
+      'Turno cancelado',
+    ],
+    [
+      'leaves the line of a class',
+      enEspera,
+      '¿Seguro que querés salir de la lista de espera de "Funcional" (%s 18:00)?',
+      'Sí, salir',
+      'DELETE /api/Turnos/espera/e-1',
+      'Saliste de la lista de espera',
+    ],
+  ])('%s, and fetches the list again', async (_caso, clase, pregunta, si, ruta, mensaje) => {
+    servidor.rutas.set(ruta, () => ({ status: 204 }));
+    const { container } = await mostrarInicio([clase]);
+    const dia = textoDelDia(container.read(fechaSeleccionadaProvider).getState().fecha);
+    fireEvent.press(await screen.findByTestId('clase-c1'));
+    expect(await screen.findByText(pregunta.replace('%s', dia))).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(si)));
+    await waitFor(() => expect(useMensajes.getState().texto).toBe(mensaje));
+    const [metodo, path] = ruta.split(' ') as [string, string];
+    expect(pedidosA(metodo, path)).toHaveLength(1);
+    await waitFor(() => expect(pedidosA('GET', '/api/Clases')).toHaveLength(2));
+  });
+
+  it("shows a refused leave in the backend's words", async () => {
+    servidor.rutas.set('DELETE /api/Turnos/espera/e-1', () => ({
+      status: 409,
+      body: { error: 'Se liberó un lugar y ya tenés el turno.' },
+    }));
+    await mostrarInicio([enEspera]);
+    fireEvent.press(await screen.findByTestId('clase-c1'));
+    await act(async () => fireEvent.press(await screen.findByText('Sí, salir')));
+    await waitFor(() =>
+      expect(useMensajes.getState().texto).toBe('Se liberó un lugar y ya tenés el turno.'),
+    );
   });
 });
 

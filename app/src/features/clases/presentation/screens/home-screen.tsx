@@ -12,7 +12,12 @@ import { mostrarMensaje } from '@/core/views/mensajes';
 import { PieAliento } from '@/core/views/pie-aliento';
 import { miMembresiaKeys } from '@/features/membresia/presentation/providers/membresia-providers';
 import { AvisoMembresia } from '@/features/membresia/presentation/views/aviso-membresia';
+import { anotarseNotifierProvider } from '@/features/espera/presentation/providers/espera-providers';
+import { confirmarEspera } from '@/features/espera/presentation/views/confirmar-espera';
+import { confirmarSalida } from '@/features/espera/presentation/views/confirmar-salida';
+import type { OperacionState } from '@/features/turnos/presentation/providers/operacion-notifier';
 import { reservaNotifierProvider } from '@/features/turnos/presentation/providers/turnos-providers';
+import { confirmarCancelacion } from '@/features/turnos/presentation/views/confirmar-cancelacion';
 import {
   useConfirmacion,
   type Confirmar,
@@ -21,7 +26,9 @@ import type { VideoModel } from '@/features/videos/data/models/video-model';
 import { VideoPlayerScreen } from '@/features/videos/presentation/screens/video-player-screen';
 import { videosKeys } from '@/features/videos/presentation/providers/videos-providers';
 import { TiraDeVideos } from '@/features/videos/presentation/views/tira-de-videos';
+import { textoDelDia } from '../../data/dia-texto';
 import type { ClaseModel } from '../../data/models/clase-model';
+import type { EstadoDeClase } from '../estado-de-clase';
 import {
   clasesKeys,
   elegirFecha,
@@ -43,28 +50,33 @@ interface VideoAbierto {
 
 /**
  * The member's home page: the gym's name and the ways to the other pages, the greeting, the
- * training videos, the day selector and that day's classes, which a tap books.
+ * training videos, the day selector and that day's classes, which a tap books (or offers the line
+ * of, or lets the member cancel or leave).
  */
 export function HomeScreen() {
   const { read } = useContainer();
   const marca = useMarca();
   const fecha = useFechaSeleccionada();
   const reserva = useProvider(reservaNotifierProvider);
+  const espera = useProvider(anotarseNotifierProvider);
   const { dialogo, confirmar } = useConfirmacion();
   const { selector, elegirDia } = useSelectorDeFecha();
   const [videoAbierto, setVideoAbierto] = useState<VideoAbierto | null>(null);
   useAlVolverALaPagina(() => _refrescarLoViejo(read));
 
-  // A booking that fails shows its text; the listener goes with the page.
-  useEffect(
-    () =>
-      reserva.store.subscribe((estado, anterior) => {
-        if (estado.status === 'error' && anterior.status !== 'error') {
-          mostrarMensaje(mensajeDeFalla(estado.error));
-        }
-      }),
-    [reserva],
-  );
+  // A booking or a joining of a line that fails shows its text; the listeners go with the page.
+  useEffect(() => {
+    const mostrarFallas = (estado: OperacionState, anterior: OperacionState) => {
+      if (estado.status === 'error' && anterior.status !== 'error') {
+        mostrarMensaje(mensajeDeFalla(estado.error));
+      }
+    };
+    const dejarDeOir = [
+      reserva.store.subscribe(mostrarFallas),
+      espera.store.subscribe(mostrarFallas),
+    ];
+    return () => dejarDeOir.forEach((dejar) => dejar());
+  }, [reserva, espera]);
 
   return (
     <View style={styles.pagina}>
@@ -80,8 +92,8 @@ export function HomeScreen() {
         <Divider testID="divisor-videos" />
         <SelectorDeDia fecha={fecha} onPress={() => void _seleccionarFecha(elegirDia, read)} />
         <ListaDeClases
-          onReservar={(clase, sigueEnPantalla, volverALaFila) =>
-            void _confirmarReserva(sigueEnPantalla, read, confirmar, clase, volverALaFila)
+          onTocar={(clase, estado, sigueEnPantalla, volverALaFila) =>
+            void _tocarClase(sigueEnPantalla, read, confirmar, clase, estado, volverALaFila)
           }
         />
       </View>
@@ -118,6 +130,58 @@ async function _seleccionarFecha(elegirDia: ElegirDia, read: Reader): Promise<vo
   const ventana = ventanaDelSelector(ahora);
   const dia = await elegirDia(diaInicialDelSelector(elegida, ahora, ventana), ventana);
   if (dia) elegirFecha(read, dia);
+}
+
+/**
+ * What a tap on a class offers, by what the class is to the member: booking a free place, the
+ * waiting line of a full class, cancelling their booking or leaving their place in line.
+ */
+async function _tocarClase(
+  sigueEnPantalla: () => boolean,
+  read: Reader,
+  confirmar: Confirmar,
+  clase: ClaseModel,
+  estado: EstadoDeClase,
+  volverALaFila: () => void,
+): Promise<void> {
+  const diaElegido = () => read(fechaSeleccionadaProvider).getState().fecha;
+  const fecha = textoDelDia(diaElegido());
+  switch (estado.tipo) {
+    case 'libre':
+      return _confirmarReserva(sigueEnPantalla, read, confirmar, clase, volverALaFila);
+    case 'llena':
+      return confirmarEspera(
+        sigueEnPantalla,
+        read,
+        confirmar,
+        clase.claseId,
+        diaElegido,
+        volverALaFila,
+      );
+    case 'reservada':
+      return confirmarCancelacion(
+        sigueEnPantalla,
+        read,
+        confirmar,
+        {
+          turnoId: estado.turnoId,
+          claseNombre: clase.nombre,
+          fecha,
+          hora: clase.hora,
+        },
+        volverALaFila,
+      );
+    case 'en-espera':
+      return confirmarSalida(
+        sigueEnPantalla,
+        read,
+        confirmar,
+        { esperaId: estado.esperaId, claseNombre: clase.nombre, fecha, hora: clase.hora },
+        volverALaFila,
+      );
+    case 'empezada':
+      return;
+  }
 }
 
 /**

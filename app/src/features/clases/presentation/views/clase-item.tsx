@@ -1,38 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Card, List, Text, useTheme } from 'react-native-paper';
+import { Card, List, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { darFoco } from '@/core/views/dar-foco';
 import { TextoParaLectores } from '@/core/views/texto-para-lectores';
 import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-montado';
 import type { ClaseModel } from '../../data/models/clase-model';
-
-/** Free places of a class; zero or less means full. Nothing checks the backend's counts. */
-export function lugaresLibres(clase: ClaseModel): number {
-  return clase.cupoMaximo - clase.cupoOcupado;
-}
-
-/** What the row's trailing text says: "Sin cupo", "Ya empezó" or the free places ("3/20"). */
-function lugaresVisibles(clase: ClaseModel, yaEmpezo: boolean): string {
-  const libres = lugaresLibres(clase);
-  if (libres < 1) return 'Sin cupo';
-  return yaEmpezo ? 'Ya empezó' : `${libres}/${clase.cupoMaximo}`;
-}
-
-/**
- * The places as screen readers say them: in words ("3 de 20 lugares libres"), which "3/20" read
- * out as a date or a fraction is not.
- */
-function lugaresDichos(clase: ClaseModel, yaEmpezo: boolean): string {
-  const libres = lugaresLibres(clase);
-  return libres >= 1 && !yaEmpezo
-    ? `${libres} de ${clase.cupoMaximo} lugares libres`
-    : lugaresVisibles(clase, yaEmpezo);
-}
-
-/** The row's name on Android, where TalkBack reads a row by its label. */
-export function nombreDeLaClase(clase: ClaseModel, yaEmpezo: boolean): string {
-  return `${clase.nombre}, ${clase.hora}, Coach: ${clase.coach}, ${lugaresDichos(clase, yaEmpezo)}`;
-}
+import { estadoDeClase, type EstadoDeClase } from '../estado-de-clase';
+import { estadoDicho, nombreDeLaClase, textoDelEstado } from '../nombre-de-la-clase';
 
 /**
  * On the web a row is named by its content, which must hold what it shows, for those who speak to
@@ -43,55 +17,67 @@ const NOMBRE_POR_CONTENIDO = Platform.OS === 'web';
 
 export interface ClaseItemProps {
   clase: ClaseModel;
-  reservando: boolean;
-  /** The day's list is being fetched again (after a booking). */
+  /** A booking, a cancel or a change of a waiting line is running: no row takes a tap. */
+  ocupado: boolean;
+  /** The day's list is being fetched again (after such a change). */
   actualizando: boolean;
   /** Takes the keyboard's focus when this row cannot keep it. */
   alPerderElFoco: () => void;
-  /** The class has started (or its day has passed): it can no longer be booked. */
+  /** The class has started (or its day has passed): it can no longer be changed. */
   yaEmpezo: boolean;
   /**
-   * Runs the booking dialog; `sigueEnPantalla` tells whether this row is still shown, and
-   * `volverALaFila`, called as the booking starts, brings the focus back to the row after it.
+   * Runs what a tap on the row offers, by its state; `sigueEnPantalla` tells whether this row is
+   * still shown, and `volverALaFila`, called as the change starts, brings the focus back to the
+   * row after it.
    */
-  onReservar: (
+  onTocar: (
     clase: ClaseModel,
+    estado: EstadoDeClase,
     sigueEnPantalla: () => boolean,
     volverALaFila: () => void,
   ) => void;
 }
 
+function colorDelEstado(estado: EstadoDeClase, theme: MD3Theme): string | undefined {
+  if (estado.tipo === 'llena') return theme.colors.error;
+  if (estado.tipo === 'reservada' || estado.tipo === 'en-espera') return theme.colors.primary;
+  return undefined;
+}
+
 /**
- * One class of the day: its name, time and coach, and its free places, "Sin cupo" or "Ya empezó".
- * Only a class with places that has not started can be booked.
+ * One class of the day: its name, time and coach, and what it is to the member: their booking
+ * ("Reservado"), its free places, their place in its line, "Sin cupo" or "Ya empezó". A tap books,
+ * offers the line, or offers to cancel or leave, by that state.
  */
 export function ClaseItem({
   clase,
-  reservando,
+  ocupado,
   actualizando,
   alPerderElFoco,
   yaEmpezo,
-  onReservar,
+  onTocar,
 }: ClaseItemProps) {
   const theme = useTheme();
   const sigueEnPantalla = useSigueMontado();
-  const lleno = lugaresLibres(clase) < 1;
-  const habilitada = !reservando && !lleno && !yaEmpezo;
+  const { estado, tocable } = estadoDeClase(clase, yaEmpezo);
+  const habilitada = !ocupado && tocable;
   const fila = useRef<View>(null);
   const pideFoco = useRef(false);
-  // A booking disables every row, and a disabled button loses the keyboard's focus that the
-  // booking dialog gave back to its row: once the booking is over and the day's list has come back
-  // with it, the row takes the focus back, or the list does when the row is now full.
+  // A change disables every row, and a disabled button loses the keyboard's focus that the dialog
+  // gave back to its row: once the change is over and the day's list has come back with it, the
+  // row takes the focus back (booked, in line or out of it, it still takes a tap), or the list
+  // does when the row can no longer be changed.
   useEffect(() => {
-    if (!pideFoco.current || reservando || actualizando) return;
+    if (!pideFoco.current || ocupado || actualizando) return;
     pideFoco.current = false;
     if (habilitada) darFoco(fila.current);
     else alPerderElFoco();
-  }, [reservando, actualizando, habilitada, alPerderElFoco]);
-  const visibles = lugaresVisibles(clase, yaEmpezo);
-  const dichos = lugaresDichos(clase, yaEmpezo);
-  const enPalabras = NOMBRE_POR_CONTENIDO && visibles !== dichos;
+  }, [ocupado, actualizando, habilitada, alPerderElFoco]);
+  const visible = textoDelEstado(clase, estado);
+  const dicho = estadoDicho(clase, estado);
+  const enPalabras = NOMBRE_POR_CONTENIDO && visible !== dicho;
   const apagado = habilitada ? undefined : { color: theme.colors.onSurfaceDisabled };
+  const color = colorDelEstado(estado, theme);
 
   return (
     <Card style={styles.tarjeta} mode="elevated">
@@ -105,11 +91,11 @@ export function ClaseItem({
         disabled={!habilitada}
         // A button for screen readers and the keyboard alike; its name is what the row reads.
         role="button"
-        accessibilityLabel={NOMBRE_POR_CONTENIDO ? undefined : nombreDeLaClase(clase, yaEmpezo)}
+        accessibilityLabel={NOMBRE_POR_CONTENIDO ? undefined : nombreDeLaClase(clase, estado)}
         onPress={
           habilitada
             ? () =>
-                onReservar(clase, sigueEnPantalla, () => {
+                onTocar(clase, estado, sigueEnPantalla, () => {
                   pideFoco.current = true;
                 })
             : undefined
@@ -117,13 +103,14 @@ export function ClaseItem({
         right={() => (
           <View style={styles.lugares}>
             <Text
+              testID={`estado-${estado.tipo}`}
               variant="titleMedium"
-              style={lleno ? { color: theme.colors.error } : null}
+              style={color ? { color } : null}
               aria-hidden={enPalabras}
             >
-              {visibles}
+              {visible}
             </Text>
-            {enPalabras ? <TextoParaLectores>{dichos}</TextoParaLectores> : null}
+            {enPalabras ? <TextoParaLectores>{dicho}</TextoParaLectores> : null}
           </View>
         )}
       />

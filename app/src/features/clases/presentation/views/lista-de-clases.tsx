@@ -3,22 +3,36 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { textoDeFalla } from '@/core/network/failure-text';
 import { darFoco } from '@/core/views/dar-foco';
-import { useReservaState } from '@/features/turnos/presentation/providers/turnos-providers';
+import {
+  useAnotarseState,
+  useSalirDeEsperaState,
+} from '@/features/espera/presentation/providers/espera-providers';
+import {
+  useCancelarTurnoState,
+  useReservaState,
+} from '@/features/turnos/presentation/providers/turnos-providers';
 import { useSigueMontado } from '@/features/turnos/presentation/views/use-sigue-montado';
 import { useClases, useFechaSeleccionada } from '../providers/clases-providers';
 import { useAhora } from '../use-ahora';
 import { claseYaEmpezo } from '../ya-empezo';
-import { ClaseItem, lugaresLibres, type ClaseItemProps } from './clase-item';
+import { estadoDeClase } from '../estado-de-clase';
+import { ClaseItem, type ClaseItemProps } from './clase-item';
 
 /**
  * The classes of the chosen day. A pull refreshes the list while the old one stays on screen; a
  * new day shows the spinner until its list arrives.
  */
-export function ListaDeClases({ onReservar }: Pick<ClaseItemProps, 'onReservar'>) {
+export function ListaDeClases({ onTocar }: Pick<ClaseItemProps, 'onTocar'>) {
   const clases = useClases();
   const dia = useFechaSeleccionada();
   const ahora = useAhora();
-  const reservando = useReservaState().status === 'loading';
+  // While any change of the member's places runs, no row takes a tap.
+  const ocupado = [
+    useReservaState(),
+    useCancelarTurnoState(),
+    useAnotarseState(),
+    useSalirDeEsperaState(),
+  ].some((estado) => estado.status === 'loading');
   const sigueMontada = useSigueMontado();
   const [refrescando, setRefrescando] = useState(false);
   const columna = useRef<ScrollView>(null);
@@ -56,7 +70,7 @@ export function ListaDeClases({ onReservar }: Pick<ClaseItemProps, 'onReservar'>
   // column itself then takes the focus, so that the arrow keys can scroll to the last class.
   // Otherwise it is out of the Tab order but can still be given the focus (by a row that loses it).
   const ningunaReservable = clases.data.every(
-    (clase, i) => yaEmpezoCada[i] || lugaresLibres(clase) < 1,
+    (clase, i) => !estadoDeClase(clase, yaEmpezoCada[i] ?? false).tocable,
   );
   // A day holds a handful of classes: one plain scrolling column renders them all with the data,
   // with no windowing work left for later.
@@ -77,11 +91,11 @@ export function ListaDeClases({ onReservar }: Pick<ClaseItemProps, 'onReservar'>
         <ClaseItem
           key={clase.claseId}
           clase={clase}
-          reservando={reservando}
+          ocupado={ocupado}
           actualizando={clases.isFetching}
           alPerderElFoco={enfocarLaColumna}
           yaEmpezo={yaEmpezoCada[i] ?? false}
-          onReservar={onReservar}
+          onTocar={onTocar}
         />
       ))}
     </ScrollView>

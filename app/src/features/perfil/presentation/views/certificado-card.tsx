@@ -10,6 +10,7 @@ import { relojProvider, type Reloj } from '@/core/services/reloj';
 import { componer, conOpacidad, CONTRASTE_TEXTO, oscurecidoHasta } from '@/core/theme/colores';
 import { useMarca } from '@/core/theme/marca-context';
 import { AsyncState } from '@/core/state/async-state';
+import { estilosDeTarjeta } from '@/core/views/estilos-de-tarjeta';
 import { mostrarMensaje } from '@/core/views/mensajes';
 import {
   useSelectorDeFecha,
@@ -214,20 +215,7 @@ async function _elegirArchivo(elegir: ElegirOrigen): Promise<ArchivoLocal | unde
 }
 
 const styles = StyleSheet.create({
-  tarjeta: {
-    alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 16,
-    gap: 12,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
-  },
-  titulo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  negrita: { fontWeight: 'bold' },
+  ...estilosDeTarjeta,
   contenido: { alignItems: 'flex-start', gap: 6 },
   spinner: { alignSelf: 'center', marginVertical: 8 },
   chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },

@@ -30,8 +30,13 @@ export function misTurnosProvider(read: Reader) {
   });
 }
 
+/**
+ * The member's bookings. A place freed in a waiting line becomes a booking without the member doing
+ * anything, so the page that shows them asks again each time it opens, keeping the old list on
+ * screen meanwhile.
+ */
 export function useMisTurnos() {
-  return useQuery(misTurnosProvider(useContainer().read));
+  return useQuery({ ...misTurnosProvider(useContainer().read), refetchOnMount: 'always' });
 }
 
 /** After a booking or a cancellation both the free places and the member's bookings changed. */

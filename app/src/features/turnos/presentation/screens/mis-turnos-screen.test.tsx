@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import { useMensajes } from '@/core/views/mensajes';
 import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
 import { telefono } from '@/test-support/expo-calendar-falso';
-import { turnoJson } from '@/test-support/fixtures-de-turnos';
+import { esperaJson, turnoJson } from '@/test-support/fixtures-de-turnos';
 import { renderWithApp } from '@/test-support/render';
 import {
   respuestaRetenida,
@@ -31,11 +31,13 @@ beforeEach(() => {
   telefono.reiniciar();
 });
 
-async function mostrarTurnos(turnos: Manejador | unknown[]) {
-  servidor.rutas.set(
-    'GET /api/Turnos/mis-turnos',
-    typeof turnos === 'function' ? turnos : () => ({ status: 200, body: turnos }),
-  );
+const respuestaCon = (lista: Manejador | unknown[]): Manejador =>
+  typeof lista === 'function' ? lista : () => ({ status: 200, body: lista });
+
+/** The page over the stand-in, which answers the bookings and, when given, the places in line. */
+async function mostrarTurnos(turnos: Manejador | unknown[], esperas?: Manejador | unknown[]) {
+  servidor.rutas.set('GET /api/Turnos/mis-turnos', respuestaCon(turnos));
+  if (esperas) servidor.rutas.set('GET /api/Turnos/mis-esperas', respuestaCon(esperas));
   const { container } = await contenedorDeSocio({ token, baseUrl: servidor.apiUrl });
   return renderWithApp(<MisTurnosScreen />, container);
 }
@@ -136,6 +138,100 @@ describe('MisTurnosScreen', () => {
         'Error al cargar tus turnos: HttpFailure [badResponse]: el servidor respondió con un error (estado 500)',
       ),
     ).toBeTruthy();
+  });
+
+  it('lists the places in line under "Listas de espera", each with its place', async () => {
+    await mostrarTurnos(
+      [funcional],
+      [esperaJson(), esperaJson({ esperaId: 'e-2', claseNombre: 'Yoga', posicion: 1 })],
+    );
+    expect(await screen.findByText('Listas de espera')).toBeTruthy();
+    const crossfit = screen.getByTestId('espera-e-1');
+    expect(within(crossfit).getByText('Crossfit')).toBeTruthy();
+    expect(within(crossfit).getByText('2025-06-07 - 19:00 - Coach: Bruno')).toBeTruthy();
+    expect(within(crossfit).getByText('En espera · puesto 2')).toBeTruthy();
+    expect(within(screen.getByTestId('espera-e-2')).getByText('En espera · puesto 1')).toBeTruthy();
+    expect(
+      within(crossfit).getByLabelText('Salir de la lista de espera de Crossfit, 2025-06-07 19:00'),
+    ).toHaveTextContent('Salir de la lista');
+  });
+
+  it('leaves a line after asking: the buttons disabled meanwhile, then the message and the row gone', async () => {
+    let esperas = [esperaJson(), esperaJson({ esperaId: 'e-2', claseNombre: 'Yoga' })];
+    const retenida = respuestaRetenida({ status: 204 });
+    servidor.rutas.set('DELETE /api/Turnos/espera/e-1', async (pedido) => {
+      const respuesta = await retenida.manejador(pedido);
+      esperas = esperas.slice(1);
+      return respuesta;
+    });
+    await mostrarTurnos([], () => ({ status: 200, body: esperas }));
+    const salir = (id: string) =>
+      within(screen.getByTestId(`espera-${id}`)).getByText('Salir de la lista');
+    fireEvent.press(await waitFor(() => salir('e-1')));
+    expect(
+      await screen.findByText(
+        '¿Seguro que querés salir de la lista de espera de "Crossfit" (2025-06-07 19:00)?',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Sí, salir'));
+    await waitFor(() => expect(salir('e-2')).toBeDisabled());
+    await retenida.recibido;
+    retenida.soltar();
+    await waitFor(() => expect(screen.queryByTestId('espera-e-1')).not.toBeOnTheScreen());
+    expect(useMensajes.getState().texto).toBe('Saliste de la lista de espera');
+    expect(salir('e-2')).toBeEnabled();
+  });
+
+  it("says why a line could not be left, in the backend's words", async () => {
+    servidor.rutas.set('DELETE /api/Turnos/espera/e-1', () => ({
+      status: 409,
+      body: { error: 'Se liberó un lugar y ya tenés el turno.' },
+    }));
+    await mostrarTurnos([], [esperaJson()]);
+    fireEvent.press(await screen.findByText('Salir de la lista'));
+    await responderDialogo('Sí, salir');
+    await waitFor(() =>
+      expect(useMensajes.getState().texto).toBe('Se liberó un lugar y ya tenés el turno.'),
+    );
+  });
+
+  it.each([
+    [
+      'no bookings but a place in line',
+      [],
+      [esperaJson()],
+      ['Todavía no reservaste ningún turno.', 'Listas de espera'],
+    ],
+    [
+      'the places in line failing',
+      [funcional],
+      () => ({ status: 500, body: {} }),
+      [
+        'Funcional',
+        'Error al cargar tus listas de espera: HttpFailure [badResponse]: el servidor respondió con un error (estado 500)',
+      ],
+    ],
+  ])('shows %s', async (_caso, turnos, esperas, textos) => {
+    await mostrarTurnos(turnos, esperas as Manejador | unknown[]);
+    for (const texto of textos) expect(await screen.findByText(texto)).toBeTruthy();
+  });
+
+  it('asks for both lists again each time it opens, showing the ones it has meanwhile', async () => {
+    let turnos = [funcional];
+    const { container } = await contenedorDeSocio({ token, baseUrl: servidor.apiUrl });
+    servidor.rutas.set('GET /api/Turnos/mis-turnos', () => ({ status: 200, body: turnos }));
+    servidor.rutas.set('GET /api/Turnos/mis-esperas', () => ({ status: 200, body: [] }));
+    const primera = renderWithApp(<MisTurnosScreen />, container);
+    await screen.findByText('Funcional');
+    primera.unmount();
+
+    // A freed place made a booking meanwhile; the page opens with the old list, then the new one.
+    turnos = [funcional, yoga];
+    renderWithApp(<MisTurnosScreen />, container);
+    expect(screen.getByText('Funcional')).toBeTruthy();
+    expect(await screen.findByText('Yoga')).toBeTruthy();
+    const pedidos = (path: string) => servidor.pedidos.filter((p) => p.path === path).length;
+    expect([pedidos('/api/Turnos/mis-turnos'), pedidos('/api/Turnos/mis-esperas')]).toEqual([2, 2]);
   });
 
   it('keeps the old list while a pull refreshes it', async () => {

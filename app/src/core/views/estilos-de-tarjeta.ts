@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-/** The white cards of the profile page's notices, as the certificate's. */
+/** The white cards of the profile page (the certificate, the notices, the personal calendar). */
 export const estilosDeTarjeta = StyleSheet.create({
   tarjeta: {
     alignSelf: 'stretch',
