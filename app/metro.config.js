@@ -1,6 +1,6 @@
 // Metro's configuration: Expo's defaults, with the production graph optimised and unused exports
-// dropped (tree shaking), the icon font replaced by the app's vector subset, and the date picker's
-// year list by the app's own.
+// dropped (tree shaking), the icon font replaced by the app's vector subset, the date picker's
+// year list by the app's own, and on the web the toolkit's spinner by one moved by CSS.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { ICONO_MDI, PAQUETES_DE_ICONOS } = require('./scripts/paquetes-de-iconos');
@@ -9,6 +9,11 @@ const {
   PAQUETE_DEL_CALENDARIO,
   SELECTOR_DE_ANIO,
 } = require('./scripts/selector-de-anio');
+const {
+  INDICADOR_DEL_TOOLKIT,
+  INDICADOR_WEB,
+  PAQUETE_DEL_TOOLKIT,
+} = require('./scripts/indicador-de-actividad');
 
 // Read from the environment when a bundle is built, so set here for every export of this app
 // (`npx expo export`, the tests, the benchmark); a value already in the environment wins. Both
@@ -35,6 +40,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}${PAQUETE_DEL_CALENDARIO}${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, SELECTOR_DE_ANIO) };
+  }
+  if (
+    platform === 'web' &&
+    INDICADOR_DEL_TOOLKIT.test(moduleName) &&
+    context.originModulePath.includes(`${path.sep}${PAQUETE_DEL_TOOLKIT}${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, INDICADOR_WEB) };
   }
   return (resolverPorDefecto ?? context.resolveRequest)(context, moduleName, platform);
 };

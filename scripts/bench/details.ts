@@ -48,6 +48,14 @@ export function detailLines(m: Measurements): string[] {
   if (m.timing) {
     lines.push(`  first text, ms: app ${m.timing.app.map(int).join(' ')}`);
     lines.push(`                  blank ${m.timing.baseline.map(int).join(' ')}`);
+    lines.push(`     blank pre-rendered ${m.timing.preRendered.map(int).join(' ')}`);
+  }
+  for (const [rate, runs] of Object.entries(m.signIn?.byCpuRate ?? {})) {
+    const list = (pick: (r: (typeof runs)[number]) => number) => runs.map(pick).map(int).join(' ');
+    lines.push(`  sign-in at ${rate}× CPU, ms after the click:`);
+    lines.push(`    first class row   ${list((r) => r.toClassRowMs)}`);
+    lines.push(`    sign-in answered  ${list((r) => r.toAnswerMs)}`);
+    lines.push(`    classes requested ${list((r) => r.toClassesRequestMs)}`);
   }
   lines.push(...sideLines('app', m.app), ...sideLines('blank', m.blank));
   const b = m.backend;

@@ -9,6 +9,7 @@ export async function expoExport(
   projectDir: string,
   platform: Platform,
   outDir: string,
+  env: NodeJS.ProcessEnv = {},
 ): Promise<number> {
   const logFile = `${outDir}.log`;
   const log = fs.openSync(logFile, 'w');
@@ -16,7 +17,7 @@ export async function expoExport(
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
       cwd: projectDir,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
       stdio: ['ignore', log, log],
     });
     child.once('error', reject);

@@ -6,6 +6,7 @@ import type { BackendFigures, RouteFigure } from './backend.ts';
 import { bytes, count, int, median, percent, ratio } from './format.ts';
 import type { TimedPair } from './first-text.ts';
 import type { PageProfile } from './page-profile.ts';
+import type { SignInFigures } from './sign-in-to-classes.ts';
 import type { StaffStartFigures } from './staff-start.ts';
 import {
   total,
@@ -24,6 +25,7 @@ export interface Side {
 
 export interface Measurements {
   timing?: TimedPair & { cpuRate: number };
+  signIn?: SignInFigures;
   idle?: { app: PageProfile; blank: PageProfile };
   app: Side;
   blank: Side;
@@ -42,9 +44,12 @@ export interface Row {
 
 const TARGETS = {
   firstTextRatio: 1.3,
-  jsGzip: 650_000,
+  preRenderedRatio: 2.0,
+  preRenderedSlowestRatio: 2.5,
+  signInMs: 800,
+  jsGzip: 400_000,
   iconBytes: 60_000,
-  hermes: 5_000_000,
+  hermes: 4_500_000,
   idleShare: 0.02,
   configuracion: 0.5,
   clases: 0.15,
@@ -64,12 +69,35 @@ const TARGETS = {
 function webRows(m: Measurements): Row[] {
   const rows: Row[] = [];
   if (m.timing) {
-    const app = median(m.timing.app);
-    const blank = median(m.timing.baseline);
+    const { app: appTimes, baseline, preRendered, cpuRate } = m.timing;
+    const app = median(appTimes);
+    const spread = (times: number[]) =>
+      `${int(median(times))} ms (${int(Math.min(...times))}–${int(Math.max(...times))})`;
+    if (preRendered.length > 0) {
+      const blank = median(preRendered);
+      const slowest = Math.max(...appTimes);
+      rows.push({
+        figure: `Web: first text of the login page vs the blank app pre-rendered the same way (${cpuRate}× CPU, median of ${appTimes.length}, min–max)`,
+        app: spread(appTimes),
+        baseline: spread(preRendered),
+        ratio: ratio(app, blank),
+        target: `≤ ${TARGETS.preRenderedRatio}×`,
+        ok: app / blank <= TARGETS.preRenderedRatio,
+      });
+      rows.push({
+        figure: '  its slowest run vs the pre-rendered blank app (median)',
+        app: `${int(slowest)} ms`,
+        baseline: `${int(blank)} ms`,
+        ratio: ratio(slowest, blank),
+        target: `≤ ${TARGETS.preRenderedSlowestRatio}×`,
+        ok: slowest / blank <= TARGETS.preRenderedSlowestRatio,
+      });
+    }
+    const blank = median(baseline);
     rows.push({
-      figure: `Web: first text of the login page vs the blank app (${m.timing.cpuRate}× CPU, median of ${m.timing.app.length})`,
-      app: `${int(app)} ms`,
-      baseline: `${int(blank)} ms`,
+      figure: `Web: first text of the login page vs the single-page blank app (${cpuRate}× CPU, median of ${appTimes.length}, min–max)`,
+      app: spread(appTimes),
+      baseline: spread(baseline),
       ratio: ratio(app, blank),
       target: `≤ ${TARGETS.firstTextRatio}×`,
       ok: app / blank <= TARGETS.firstTextRatio,
@@ -118,6 +146,25 @@ function webRows(m: Measurements): Row[] {
     });
   }
   return rows;
+}
+
+/** Click to class row at each CPU rate, beside the sign-in's own answer (its floor). */
+function signInRows(s: SignInFigures): Row[] {
+  return Object.entries(s.byCpuRate)
+    .sort(([a], [b]) => Number(b) - Number(a))
+    .map(([rate, runs], i) => {
+      const rows = runs.map((r) => r.toClassRowMs);
+      const answers = runs.map((r) => r.toAnswerMs);
+      const ms = median(rows);
+      return {
+        figure: `Web: click on "Ingresar" → first class row of the home page (${rate}× CPU, median of ${runs.length}, min–max) vs the sign-in's answer`,
+        app: `${int(ms)} ms (${int(Math.min(...rows))}–${int(Math.max(...rows))})`,
+        baseline: `${int(median(answers))} ms`,
+        ratio: ratio(ms, median(answers)),
+        target: i === 0 ? `≤ ${TARGETS.signInMs} ms` : '',
+        ok: i === 0 ? ms <= TARGETS.signInMs : undefined,
+      };
+    });
 }
 
 function idleRows(app: PageProfile, blank: PageProfile): Row[] {
@@ -311,6 +358,7 @@ function lockedRows(l: NonNullable<BackendFigures['locked']>): Row[] {
 
 export function rowsOf(m: Measurements): Row[] {
   const rows = webRows(m);
+  if (m.signIn) rows.push(...signInRows(m.signIn));
   if (m.idle) rows.push(...idleRows(m.idle.app, m.idle.blank));
   if (m.app.hbc && m.blank.hbc) rows.push(hermesRow(m.app.hbc, m.blank.hbc));
   if (m.backend) rows.push(...backendRows(m.backend));

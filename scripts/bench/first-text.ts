@@ -54,20 +54,21 @@ export interface Target {
 export interface TimedPair {
   app: number[];
   baseline: number[];
+  /** The blank app pre-rendered like the app (its HTML already holds its text). */
+  preRendered: number[];
 }
 
 /**
- * `runs` loads of each, interleaved (app then baseline, then baseline then app, ...) after one
+ * `runs` loads of each target, interleaved (in order, then in the reverse order, ...) after one
  * load of each that is not counted, every load in a fresh context with the CPU slowed `cpuRate`
- * times.
+ * times. Answers the milliseconds of each target's loads.
  */
-export async function timeFirstText(
+export async function timeFirstTexts(
   browser: Browser,
-  app: Target,
-  baseline: Target,
+  targets: Target[],
   runs: number,
   cpuRate: number,
-): Promise<TimedPair> {
+): Promise<number[][]> {
   const once = async (target: Target) => {
     const bench = await openBenchPage(browser, cpuRate);
     try {
@@ -76,16 +77,12 @@ export async function timeFirstText(
       await bench.close();
     }
   };
-  await once(app);
-  await once(baseline);
-  const times: TimedPair = { app: [], baseline: [] };
-  for (let i = 0; i < runs; i++) {
-    if (i % 2 === 0) {
-      times.app.push(await once(app));
-      times.baseline.push(await once(baseline));
-    } else {
-      times.baseline.push(await once(baseline));
-      times.app.push(await once(app));
+  for (const target of targets) await once(target);
+  const times = targets.map((): number[] => []);
+  const order = targets.map((_, i) => i);
+  for (let run = 0; run < runs; run++) {
+    for (const i of run % 2 === 0 ? order : [...order].reverse()) {
+      times[i]?.push(await once(targets[i] as Target));
     }
   }
   return times;

@@ -1,6 +1,7 @@
 /** Command-line options of the bench command. */
 export const PARTS = [
   'web',
+  'signin',
   'sizes',
   'idle',
   'android',
@@ -27,7 +28,8 @@ export const USAGE = `usage: npm run bench -- [--only ${PARTS.join(',')}] [--run
   --keep     keep the exports (their folder is printed)
   --json F   also write every figure to the file F
 parts (all by default):
-  web      time to the login page's first text against the blank app (Chromium, 4x CPU throttle)
+  web      time to the login page's first text against the blank app, single-page and pre-rendered (Chromium, 4x CPU throttle)
+  signin   click on "Ingresar" to the home page's first class row (real backend, demo gym; 4x and 1x CPU)
   sizes    JS the login page fetches (gzip, raw), what loads later, icon fonts and glyph maps
   idle     main-thread busy share of the settled login page (1x CPU), animation-frame work
   android  Hermes bytecode bundle of the Android export against the blank app

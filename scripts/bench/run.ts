@@ -3,7 +3,7 @@
  * run (a blank expo-router app built from scripts/bench/blank-app with the same Expo and router;
  * a minimal Fastify hello server on the same Node), the ratio, the target and whether it is met.
  *
- *   npm run bench [-- --only web,sizes,idle,android,backend,memory,uploads,locked,staff] [--runs N] [--keep] [--json FILE]
+ *   npm run bench [-- --only web,signin,sizes,idle,android,backend,memory,uploads,locked,staff] [--runs N] [--keep] [--json FILE]
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,11 +14,12 @@ import { launchBrowser, VIEWPORT } from './browser.ts';
 import { detailLines } from './details.ts';
 import { expoExport, type Platform } from './expo-export.ts';
 import { rowsOf, type Measurements, type Side } from './figures.ts';
-import { timeFirstText } from './first-text.ts';
+import { timeFirstTexts } from './first-text.ts';
 import { markdownTable } from './format.ts';
-import { parseOptions, type Options } from './options.ts';
+import { parseOptions, type Options, type Part } from './options.ts';
 import { profilePage, type PageProfile } from './page-profile.ts';
 import { APP_DIR, BLANK_DIR, BLANK_TEXT, LOGIN_TEXT } from './paths.ts';
+import { measureSignIn } from './sign-in-to-classes.ts';
 import { measureStaffStart } from './staff-start.ts';
 import { serveStatic, SERVED_AS } from './static-server.ts';
 import { fontFetches, glyphMaps, hermesBundles, jsReport } from './web-files.ts';
@@ -26,16 +27,24 @@ import { fontFetches, glyphMaps, hermesBundles, jsReport } from './web-files.ts'
 const CPU_THROTTLE = 4;
 const log = (line: string) => console.error(line);
 
-async function build(work: string, platform: Platform): Promise<{ app: string; blank: string }> {
+type Builds = { app: string; blank: string; blankStatic: string };
+
+/** The app's export and the blank app's; on the web the blank app also pre-rendered like the app. */
+async function build(work: string, platform: Platform): Promise<Builds> {
   const out = {
     app: path.join(work, `app-${platform}`),
     blank: path.join(work, `blank-${platform}`),
+    blankStatic: path.join(work, `blank-static-${platform}`),
   };
-  for (const [name, dir] of [
-    ['app', APP_DIR],
-    ['blank', BLANK_DIR],
-  ] as const) {
-    const ms = await expoExport(dir, platform, out[name]);
+  const exports = [
+    ['app', APP_DIR, {}],
+    ['blank', BLANK_DIR, {}],
+    ...(platform === 'web'
+      ? ([['blankStatic', BLANK_DIR, { HALTERIUM_BENCH_WEB_OUTPUT: 'static' }]] as const)
+      : []),
+  ] as const;
+  for (const [name, dir, env] of exports) {
+    const ms = await expoExport(dir, platform, out[name], env);
     log(`  ${name} ${platform} export: ${(ms / 1000).toFixed(1)} s`);
   }
   return out;
@@ -50,7 +59,11 @@ function sizesOf(dist: string, profile: PageProfile): Side {
 async function measureWeb(options: Options, work: string, m: Measurements): Promise<void> {
   log('==> web exports (CI=1 EXPO_OFFLINE=1 npx expo export --platform web)');
   const dist = await build(work, 'web');
-  const [app, blank] = [await serveStatic(dist.app), await serveStatic(dist.blank)];
+  const [app, blank, blankStatic] = [
+    await serveStatic(dist.app),
+    await serveStatic(dist.blank),
+    await serveStatic(dist.blankStatic),
+  ];
   const browser = await launchBrowser();
   log(`  served by a ${SERVED_AS}`);
   try {
@@ -58,14 +71,23 @@ async function measureWeb(options: Options, work: string, m: Measurements): Prom
       log(
         `==> first text: ${options.runs} interleaved loads each, ${CPU_THROTTLE}× CPU, ${VIEWPORT.width}×${VIEWPORT.height}`,
       );
-      const times = await timeFirstText(
+      const [appTimes = [], blankTimes = [], preRendered = []] = await timeFirstTexts(
         browser,
-        { url: `${app.url}/`, text: LOGIN_TEXT },
-        { url: `${blank.url}/`, text: BLANK_TEXT },
+        [
+          { url: `${app.url}/`, text: LOGIN_TEXT },
+          { url: `${blank.url}/`, text: BLANK_TEXT },
+          { url: `${blankStatic.url}/`, text: BLANK_TEXT },
+        ],
         options.runs,
         CPU_THROTTLE,
       );
-      m.timing = { ...times, cpuRate: CPU_THROTTLE };
+      m.timing = { app: appTimes, baseline: blankTimes, preRendered, cpuRate: CPU_THROTTLE };
+    }
+    if (options.parts.has('signin')) {
+      log(
+        `==> sign-in to the first class row: ${options.runs} interleaved at each of 4× and 1× CPU`,
+      );
+      m.signIn = await measureSignIn(browser, dist.app, options.runs, [CPU_THROTTLE, 1]);
     }
     if (options.parts.has('sizes') || options.parts.has('idle')) {
       log('==> one settled load of each at 1× CPU: what it fetches, how busy it stays');
@@ -81,13 +103,14 @@ async function measureWeb(options: Options, work: string, m: Measurements): Prom
     await browser.close();
     await app.close();
     await blank.close();
+    await blankStatic.close();
   }
 }
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   const { parts } = options;
-  const web = parts.has('web') || parts.has('sizes') || parts.has('idle');
+  const web = ['web', 'signin', 'sizes', 'idle'].some((p) => parts.has(p as Part));
   const m: Measurements = { app: {}, blank: {} };
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'halterium-bench-'));
   const started = performance.now();

@@ -1,9 +1,9 @@
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 import { Platform } from 'react-native';
 import { apiBaseUrl } from '../config/build-settings';
 import type { SecureStorageService } from '../storage/secure-storage-service';
 import { codificarMultipart, FormularioMultipart } from './formulario-multipart';
 import { esRechazoDeSesion, HttpFailure, type HttpResponse } from './http-failure';
+import { enviar, type RespuestaCruda } from './transporte';
 import { joinUrl, type QueryParameters } from './url';
 
 /** The operations every repository and service calls, with paths relative to the base URL. */
@@ -46,7 +46,6 @@ const JSON_TYPE = /^(application|text)\/json\b|^[^/]+\/[^;\s]+\+json\b/i;
  */
 export class BackendClient {
   readonly backend: BackendHttp;
-  private readonly http: AxiosInstance;
   /** The backend's base URL, whose path is "/api"; its origin serves the photos too. */
   readonly baseUrl: string;
   private readonly connectTimeoutMs: number;
@@ -60,12 +59,6 @@ export class BackendClient {
     this.baseUrl = options.baseUrl ?? apiBaseUrl();
     this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
     this.tokenReadTimeoutMs = options.tokenReadTimeoutMs ?? TOKEN_READ_TIMEOUT_MS;
-    // Bodies are decoded here, by content type, so that a non-JSON error page stays a text.
-    this.http = axios.create({
-      responseType: 'text',
-      transformResponse: [(raw: unknown) => raw],
-      validateStatus: () => true,
-    });
     this.backend = {
       get: (path, query) => this.send('GET', path, undefined, query),
       post: (path, body) => this.send('POST', path, body),
@@ -109,27 +102,27 @@ export class BackendClient {
     const timer = setTimeout(() => abort.abort(), this.connectTimeoutMs);
     const connected = () => clearTimeout(timer);
     try {
-      const response = await this.http.request({
+      const response = await enviar({
         method,
         url: joinUrl(this.baseUrl, path, query),
         headers,
         data,
         signal: abort.signal,
-        onUploadProgress: connected,
-        onDownloadProgress: connected,
+        alPrimerSigno: connected,
       });
       answered = true;
       return toHttpResponse(response);
     } catch (error) {
+      if (!answered && abort.signal.aborted) {
+        throw new HttpFailure('connectionTimeout', undefined, error);
+      }
       if (error instanceof HttpFailure) {
         if (token && esRechazoDeSesion(error) && !path.startsWith(INGRESO)) {
           for (const oyente of this.oyentes) oyente(token);
         }
         throw error;
       }
-      if (!answered && abort.signal.aborted)
-        throw new HttpFailure('connectionTimeout', undefined, error);
-      throw toHttpFailure(error);
+      throw new HttpFailure('unknown', undefined, error);
     } finally {
       clearTimeout(timer);
     }
@@ -153,22 +146,18 @@ export class BackendClient {
   }
 }
 
-function toHttpResponse(response: AxiosResponse<unknown>): HttpResponse {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(response.headers ?? {})) {
-    if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
-  }
+/** Bodies are decoded here, by content type, so that a non-JSON error page stays a text. */
+function toHttpResponse(response: RespuestaCruda): HttpResponse {
   const decoded: HttpResponse = {
     status: response.status,
-    headers,
-    data: decodeBody(response.data, headers['content-type']),
+    headers: response.headers,
+    data: decodeBody(response.texto, response.headers['content-type']),
   };
   if (response.status < 200 || response.status > 299) throw new HttpFailure('badResponse', decoded);
   return decoded;
 }
 
-function decodeBody(raw: unknown, contentType: string | undefined): unknown {
-  const text = typeof raw === 'string' ? raw : raw == null ? '' : String(raw);
+function decodeBody(text: string, contentType: string | undefined): unknown {
   if (!contentType || !JSON_TYPE.test(contentType)) return text;
   if (text.trim() === '') return null;
   try {
@@ -176,17 +165,4 @@ function decodeBody(raw: unknown, contentType: string | undefined): unknown {
   } catch (error) {
     throw new HttpFailure('unknown', undefined, error);
   }
-}
-
-function toHttpFailure(error: unknown): HttpFailure {
-  if (isAxiosError(error)) {
-    if (error.code === 'ERR_CANCELED') return new HttpFailure('cancelled', undefined, error);
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-      return new HttpFailure('connectionTimeout', undefined, error);
-    }
-    if (error.code === 'ERR_NETWORK' || error.request) {
-      return new HttpFailure('connectionError', undefined, error);
-    }
-  }
-  return new HttpFailure('unknown', undefined, error);
 }

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { FotoDeFondo } from './foto-de-fondo';
 import { IMAGENES } from './imagenes';
 import { EASE_IN_OUT } from './pose';
 import { Vaiven } from './vaiven';
@@ -86,19 +86,7 @@ export function FotoConZoom({
       style={StyleSheet.absoluteFill}
       testID={testID}
     >
-      {conFoto ? (
-        <Image
-          source={FOTO}
-          contentFit="cover"
-          contentPosition={{ left: '25%', top: '50%' }}
-          style={StyleSheet.absoluteFill}
-          onError={onError}
-          testID={testIDFoto}
-          // A backdrop: no name to read out (an empty alt on the web).
-          accessible={false}
-          accessibilityLabel=""
-        />
-      ) : null}
+      {conFoto ? <FotoDeFondo source={FOTO} onError={onError} testID={testIDFoto} /> : null}
     </Vaiven>
   );
 }

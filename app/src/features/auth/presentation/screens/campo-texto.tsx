@@ -2,22 +2,20 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import {
-  useController,
-  type Control,
-  type FieldPath,
-  type FieldValues,
-  type PathValue,
-  type Validate,
-} from 'react-hook-form';
+  useCampo,
+  type ControlDeFormulario,
+  type Validador,
+  type ValoresDeFormulario,
+} from '@/core/forms/formulario';
 import { useTextoPrevio } from '@/core/views/use-texto-previo';
 
-interface CampoTextoProps<T extends FieldValues, N extends FieldPath<T>> {
-  control: Control<T>;
-  name: N;
+interface CampoTextoProps<T extends ValoresDeFormulario<T>> {
+  control: ControlDeFormulario<T>;
+  name: keyof T & string;
   label: string;
   /** Icon in front of the text (a Material Community icon name). */
   icono: string;
-  validate: Validate<PathValue<T, N>, T>;
+  validate: Validador<T>;
   testID: string;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
@@ -32,7 +30,7 @@ interface CampoTextoProps<T extends FieldValues, N extends FieldPath<T>> {
 }
 
 /** A form field with a floating label, a leading icon and its validator's message below it. */
-export function CampoTexto<T extends FieldValues, N extends FieldPath<T>>({
+export function CampoTexto<T extends ValoresDeFormulario<T>>({
   control,
   name,
   label,
@@ -45,18 +43,17 @@ export function CampoTexto<T extends FieldValues, N extends FieldPath<T>>({
   right,
   disabled,
   alEnviar,
-}: CampoTextoProps<T, N>) {
-  const { field, fieldState } = useController({ control, name, rules: { validate } });
-  const escribir = (texto: string) => field.onChange(filtrar ? filtrar(texto) : texto);
+}: CampoTextoProps<T>) {
+  const campo = useCampo(control, name, validate);
+  const escribir = (texto: string) => campo.escribir(filtrar ? filtrar(texto) : texto);
   useTextoPrevio(testID, escribir);
   return (
     <View style={styles.campo}>
       <TextInput
         label={label}
         mode="outlined"
-        value={field.value as string}
+        value={campo.valor}
         onChangeText={escribir}
-        onBlur={field.onBlur}
         // Named by its label (the floating label is a drawing, not the input's name); the leading
         // icon only illustrates it, so it is no stop for the keyboard nor for a screen reader. The
         // toolkit draws it as a button: on the web only tabIndex keeps that button out of the Tab
@@ -77,7 +74,7 @@ export function CampoTexto<T extends FieldValues, N extends FieldPath<T>>({
         disabled={disabled}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
         autoCorrect={keyboardType === 'email-address' ? false : undefined}
-        error={fieldState.error !== undefined}
+        error={campo.error !== undefined}
         onSubmitEditing={alEnviar}
         returnKeyType={alEnviar ? 'go' : undefined}
         // The focus stays in the field, where a refused form leaves the member to correct it
@@ -86,9 +83,9 @@ export function CampoTexto<T extends FieldValues, N extends FieldPath<T>>({
         blurOnSubmit={alEnviar ? false : undefined}
         testID={testID}
       />
-      {fieldState.error?.message ? (
+      {campo.error ? (
         <HelperText type="error" visible testID={`${testID}-error`}>
-          {fieldState.error.message}
+          {campo.error}
         </HelperText>
       ) : null}
     </View>

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProvider } from '@/core/di/container-context';
+import { useFormulario } from '@/core/forms/formulario';
 import { RUTAS } from '@/core/router/routes';
 import { leerVersionApp } from '@/core/services/app-version';
 import { googleAuthServiceFactoryProvider } from '@/core/services/google-auth-service';
@@ -48,10 +48,9 @@ export function LoginScreen() {
   const cargando = useSessionState().status === 'loading';
   const montado = useRef(true);
   const [version, setVersion] = useState('');
-  const { control, handleSubmit, getValues } = useForm<LoginForm>({
-    defaultValues: { email: '', password: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
+  const { control, handleSubmit, getValues } = useFormulario<LoginForm>({
+    email: '',
+    password: '',
   });
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import type { UseFormReturn } from 'react-hook-form';
+import type { Formulario } from '@/core/forms/formulario';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useMarca } from '@/core/theme/marca-context';
@@ -16,7 +16,7 @@ export function RecuperarPaso1({
   cargando,
   onEnviarCodigo,
 }: {
-  form: UseFormReturn<Paso1Form>;
+  form: Formulario<Paso1Form>;
   cargando: boolean;
   onEnviarCodigo: () => void;
 }) {

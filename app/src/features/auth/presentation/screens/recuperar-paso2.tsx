@@ -1,4 +1,4 @@
-import type { UseFormReturn } from 'react-hook-form';
+import type { Formulario } from '@/core/forms/formulario';
 import { StyleSheet } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { useMarca } from '@/core/theme/marca-context';
@@ -28,7 +28,7 @@ export function RecuperarPaso2({
   onReenviarCodigo,
   onCambiarEmail,
 }: {
-  form: UseFormReturn<Paso2Form>;
+  form: Formulario<Paso2Form>;
   /** The e-mail the code went to, trimmed. */
   email: string;
   cargando: boolean;

@@ -207,7 +207,7 @@ describe('RecuperarPasswordScreen: step 2', () => {
 
 describe('RecuperarPasswordScreen: while a request runs', () => {
   it('disables the main button and both text buttons, but not "Volver al inicio de sesión"', async () => {
-    let soltar: () => void = () => undefined;
+    let soltar: (() => void) | undefined;
     const server = http.createServer((_req, res) => {
       soltar = () => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -223,14 +223,18 @@ describe('RecuperarPasswordScreen: while a request runs', () => {
       await waitFor(() => expect(screen.getByTestId('recuperar-enviar')).toBeDisabled());
       expect(screen.queryByText('Enviar código')).toBeNull();
       expect(screen.getByText('Volver al inicio de sesión')).toBeEnabled();
-      await act(async () => soltar());
+      // The buttons are disabled as the request leaves, which may be before it arrives.
+      await waitFor(() => expect(soltar).toBeDefined());
+      await act(async () => soltar?.());
+      soltar = undefined;
       expect(await screen.findByTestId('recuperar-destino')).toBeTruthy();
 
       fireEvent.press(screen.getByText('Reenviar código'));
       await waitFor(() => expect(screen.getByTestId('recuperar-cambiar')).toBeDisabled());
       expect(screen.getByTestId('recuperar-reenviar')).toBeDisabled();
       expect(screen.getByTestId('recuperar-cambiar-email')).toBeDisabled();
-      await act(async () => soltar());
+      await waitFor(() => expect(soltar).toBeDefined());
+      await act(async () => soltar?.());
       await waitFor(() => expect(screen.getByTestId('recuperar-reenviar')).toBeEnabled());
     } finally {
       server.closeAllConnections();

@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useProvider } from '@/core/di/container-context';
+import { useFormulario } from '@/core/forms/formulario';
 import { mensajeDeFalla } from '@/core/network/failure-text';
 import { useMarca } from '@/core/theme/marca-context';
 import { FondoFoto } from '@/core/views/fondo-foto';
@@ -41,16 +41,8 @@ export function RecuperarPasswordScreen() {
   const [verPassword, setVerPassword] = useState(false);
   const montado = useRef(true);
   // Both forms live as long as the page, so their texts survive a change of step.
-  const formPaso1 = useForm<Paso1Form>({
-    defaultValues: { email: emailInicial },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-  });
-  const formPaso2 = useForm<Paso2Form>({
-    defaultValues: { codigo: '', password: '', repetir: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-  });
+  const formPaso1 = useFormulario<Paso1Form>({ email: emailInicial });
+  const formPaso2 = useFormulario<Paso2Form>({ codigo: '', password: '', repetir: '' });
 
   useEffect(() => {
     montado.current = true;

@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useProvider } from '@/core/di/container-context';
+import { useFormulario } from '@/core/forms/formulario';
 import { FondoFoto } from '@/core/views/fondo-foto';
 import { MancuernaLogo } from '@/core/views/mancuerna-logo';
 import { mostrarMensaje } from '@/core/views/mensajes';
@@ -30,10 +30,11 @@ interface RegistroForm {
 export function RegistroScreen() {
   const notifier = useProvider(authNotifierProvider);
   const cargando = useSessionState().status === 'loading';
-  const { control, handleSubmit } = useForm<RegistroForm>({
-    defaultValues: { nombre: '', email: '', password: '', telefono: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
+  const { control, handleSubmit } = useFormulario<RegistroForm>({
+    nombre: '',
+    email: '',
+    password: '',
+    telefono: '',
   });
 
   useEffect(

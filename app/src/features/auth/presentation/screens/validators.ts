@@ -1,4 +1,4 @@
-// Validators of the sign-in forms, in react-hook-form's shape: true when the text passes, else the
+// Validators of the sign-in forms (`Validador`, core/forms): true when the text passes, else the
 // message shown under the field. They run only when a form is submitted.
 
 type Validador = (texto: string) => true | string;

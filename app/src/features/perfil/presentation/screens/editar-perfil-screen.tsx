@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer, useProvider } from '@/core/di/container-context';
+import { useFormulario } from '@/core/forms/formulario';
 import type { ArchivoLocal } from '@/core/files/archivo-local';
 import type { OrigenDeImagen } from '@/core/files/origen-de-imagen';
 import { elegirImagen } from '@/core/files/selector-de-archivos';
@@ -74,11 +74,7 @@ export function EditarPerfilScreen() {
   const { hoja, elegir } = useHojaDeOpciones<OrigenDeImagen>();
   const [fotoElegida, setFotoElegida] = useState<ArchivoLocal | undefined>(undefined);
   const [eliminando, setEliminando] = useState(false);
-  const { control, handleSubmit, reset } = useForm<PerfilForm>({
-    defaultValues: valoresDe(perfil),
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-  });
+  const { control, handleSubmit, reset } = useFormulario<PerfilForm>(valoresDe(perfil));
 
   const camposLlenos = useRef(perfil !== undefined);
   useEffect(() => {
