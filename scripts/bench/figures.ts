@@ -48,7 +48,7 @@ const TARGETS = {
   idleShare: 0.02,
   configuracion: 0.5,
   clases: 0.15,
-  pairs: 0.1,
+  pairs: 0.15,
   rss: 100_000_000,
   uploadPeak: 400_000_000,
   uploadSettled: 150_000_000,
