@@ -74,6 +74,7 @@ describe('compiled queries run directly on SQLite', () => {
     await new Promise((resolve) => setImmediate(resolve));
 
     let written = false;
+    const read = db.executeQuery<{ id: number }>(SELECT_ALL);
     const outside = db.executeQuery(insert(2, 'outside')).then(() => (written = true));
     const grouped = db.transactionSoon(() => db.runNow(insert(3, 'grouped')));
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -83,6 +84,24 @@ describe('compiled queries run directly on SQLite', () => {
     assert.equal(await rolledBack, 'rolled back');
     await Promise.all([outside, grouped]);
     assert.deepEqual(idsSeenByAnotherConnection(), [2, 3]);
+    assert.ok(!(await read).rows.some((row) => row.id === 1), 'the read saw no rolled-back row');
+  });
+
+  it('runs the reads of one moment together, each seeing what was committed before it', async () => {
+    other.prepare('insert into t (id, x) values (1, ?)').run('from another process');
+    const malformed = CompiledQuery.raw("select json('not json') as j");
+    const answers = await Promise.allSettled([
+      db.executeQuery(SELECT_ALL),
+      db.executeQuery(malformed),
+      db.executeQuery(CompiledQuery.raw('select count(*) as n from t')),
+    ]);
+    assert.deepEqual(
+      answers.map((a) => (a.status === 'fulfilled' ? a.value.rows : (a.reason as Error).message)),
+      [[{ id: 1, x: 'from another process' }], 'malformed JSON', [{ n: 1 }]],
+    );
+    // The group's read transaction is over: another connection can write and be seen at once.
+    other.prepare('insert into t (id, x) values (2, ?)').run('next');
+    assert.deepEqual((await db.executeQuery(SELECT_ALL)).rows.length, 2);
   });
 });
 

@@ -30,6 +30,13 @@ interface QueuedWork {
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
+interface QueuedRead {
+  query: CompiledQuery;
+  queryId: QueryId | undefined;
+  resolve: (result: QueryResult<unknown>) => void;
+  reject: (reason: unknown) => void;
+}
+
 /**
  * Kysely on one better-sqlite3 connection that runs compiled queries on it at once, and write
  * transactions in groups.
@@ -46,6 +53,12 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
  * back alone and the others still commit. Each answer is given only after the COMMIT, so what a
  * caller is told was written is on disk as any single commit would be.
  *
+ * Read-only statements asked for outside any transaction are run the same way, at the end of the
+ * turn, together in one read transaction: each statement on its own took and let go of SQLite's
+ * file locks (several fcntl calls), which cost a PK look-up about as much as the look-up itself.
+ * The group's snapshot is taken when it runs, after each of its statements was asked for, so it
+ * sees everything committed before (another process's deletion of a member included).
+ *
  * Once `waitForLocksAsynchronously` is called (the backend does, after migrating), the connection
  * never waits for another process's write lock inside a call: a statement, or a group whose BEGIN
  * finds the lock taken, is tried again from a timer (sqlite-lock-waits.ts).
@@ -57,6 +70,10 @@ export class SqliteKysely extends Kysely<Database> {
   readonly #runGroup: (group: readonly QueuedWork[]) => Outcome[];
   #queue: QueuedWork[] = [];
   #flushPending = false;
+  #reads: QueuedRead[] = [];
+  #readsPending = false;
+  /** Runs each queued read in one (deferred) read transaction. */
+  readonly #runReads: (reads: readonly QueuedRead[]) => Outcome[];
   /** The pause before the queued group tries for the lock again; undefined while it gets it. */
   #lockPause: number | undefined;
 
@@ -81,6 +98,17 @@ export class SqliteKysely extends Kysely<Database> {
         }
       }),
     ).immediate;
+    this.#runReads = sqlite.transaction((reads: readonly QueuedRead[]) =>
+      reads.map((read): Outcome => {
+        try {
+          return { ok: true, value: this.runNow(read.query) };
+        } catch (error) {
+          // A busy read, or a failure that ended the transaction: all run again one by one.
+          if (!sqlite.inTransaction || isSqliteBusy(error)) throw error;
+          return { ok: false, error };
+        }
+      }),
+    );
   }
 
   /**
@@ -169,11 +197,56 @@ export class SqliteKysely extends Kysely<Database> {
     });
   }
 
+  /** Runs the reads queued during this turn in one read transaction (see the class). */
+  #flushReads(): void {
+    this.#readsPending = false;
+    const reads = this.#reads;
+    this.#reads = [];
+    let outcomes: Outcome[];
+    try {
+      if (!this.#free) throw new Error('a transaction is open');
+      outcomes = this.#runReads(reads);
+    } catch {
+      // A Kysely transaction is open, or a lock or a failure stopped the group: nothing of it
+      // is answered yet, and each read runs on its own as it would have without the group.
+      for (const read of reads)
+        this.#runAlone(read.query, read.queryId).then(read.resolve, read.reject);
+      return;
+    }
+    reads.forEach((read, i) => {
+      const outcome = outcomes[i] as Outcome;
+      if (outcome.ok) read.resolve(outcome.value as QueryResult<unknown>);
+      else read.reject(outcome.error);
+    });
+  }
+
   override executeQuery<R>(
     query: CompiledQuery<R> | Compilable<R>,
     queryId?: QueryId,
   ): Promise<QueryResult<R>> {
     if (!this.#free || !isCompiled(query)) return super.executeQuery(query, queryId);
+    const statement = this.#statements.prepare(query.sql) as SQLite.Statement;
+    // A BEGIN is read-only too, but answers no rows: only plain reads join the group.
+    if (!statement.reader || !statement.readonly) {
+      return this.#runAlone(query, queryId);
+    }
+    return new Promise<QueryResult<R>>((resolve, reject) => {
+      this.#reads.push({
+        query,
+        queryId,
+        resolve: resolve as (result: QueryResult<unknown>) => void,
+        reject,
+      });
+      if (!this.#readsPending) {
+        this.#readsPending = true;
+        setImmediate(() => this.#flushReads());
+      }
+    });
+  }
+
+  /** One compiled query outside any transaction, now, or once the open transaction is over. */
+  #runAlone<R>(query: CompiledQuery<R>, queryId: QueryId | undefined): Promise<QueryResult<R>> {
+    if (!this.#free) return super.executeQuery(query, queryId);
     try {
       return Promise.resolve(this.runNow(query));
     } catch (err) {

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { timeOrderedId } from '../../db/time-ordered-ids.ts';
 import { sql } from 'kysely';
 import { compileOnce } from '../../db/compile-once.ts';
 import { isPostgres, type Db } from '../../db/database.ts';
@@ -105,7 +105,7 @@ function* reservarDesdeLaFila(
   }
   const tomado = yield* step(tomarLugarLibre(db, claseId, fecha));
   if (Number(tomado.numAffectedRows) === 0) return 'sin-lugar';
-  const turnoId = randomUUID();
+  const turnoId = timeOrderedId();
   yield* step(nuevoTurno(db, turnoId, socioId, claseId, fecha, momento));
   yield* step(terminarEspera(db, esperaId, 'promovido', momento, null, turnoId));
   return { turnoId };

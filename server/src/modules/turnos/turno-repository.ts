@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { timeOrderedId } from '../../db/time-ordered-ids.ts';
 import { compileOnce } from '../../db/compile-once.ts';
 import { isPostgres, type Db } from '../../db/database.ts';
 import { isForeignKeyViolation, isUniqueViolation } from '../../db/constraint-errors.ts';
@@ -78,7 +78,7 @@ export async function reservarTurno(db: Db, pedido: PedidoReserva): Promise<Resu
         const propio = yield* step(turnoActivoDelSocio(db, socioId, claseId, fecha));
         throw new ReservaRechazada(propio.rows.length > 0 ? 'duplicado' : 'sin-cupo');
       }
-      const id = randomUUID();
+      const id = timeOrderedId();
       const ahora = new Date().toISOString();
       const nuevo = yield* step(nuevoTurnoSinFila(db, id, socioId, claseId, fecha, ahora));
       if (Number(nuevo.numAffectedRows) === 0) {
