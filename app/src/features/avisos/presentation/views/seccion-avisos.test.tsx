@@ -59,21 +59,22 @@ describe('SeccionAvisos', () => {
     const interruptor = screen.getByTestId('aviso-correoClases');
     await act(async () => fireEvent(interruptor, 'valueChange', false));
     await waitFor(() => expect(useMensajes.getState().texto).toBe(T.guardado));
+    // The switch follows the saved choices, which the query hands over on a later tick.
+    await waitFor(() => expect(prendido('correoClases')).toBe(false));
     expect(await guardadas()).toEqual({
       correoMembresia: true,
       correoCertificado: true,
       correoClases: false,
       recordatorioMinutos: 0,
     });
-    expect(prendido('correoClases')).toBe(false);
   });
 
-  it.each<[string, 'concedido' | 'denegado', number, string | null]>([
-    ['allowed', 'concedido', 30, T.guardado],
-    ['refused', 'denegado', 0, T.permisoRechazado],
+  it.each<[string, 'concedido' | 'denegado', number, string, string]>([
+    ['allowed', 'concedido', 30, T.guardado, '30 minutos antes'],
+    ['refused', 'denegado', 0, T.permisoRechazado, 'Sin recordatorio'],
   ])(
     'turning reminders on first says why and asks for the permission: %s',
-    async (_caso, respuesta, minutos, mensaje) => {
+    async (_caso, respuesta, minutos, mensaje, elegido) => {
       await mostrar();
       dispositivo.respuesta = respuesta;
       await tocar('recordatorio-30');
@@ -81,6 +82,7 @@ describe('SeccionAvisos', () => {
       expect(dispositivo.pedidosDePermiso).toBe(0);
       await act(async () => fireEvent.press(screen.getByText(T.permisoContinuar)));
       await waitFor(() => expect(useMensajes.getState().texto).toBe(mensaje));
+      await waitFor(() => expect(screen.getByRole('radio', { name: elegido })).toBeChecked());
       expect(dispositivo.pedidosDePermiso).toBe(1);
       expect((await guardadas()).recordatorioMinutos).toBe(minutos);
     },
@@ -113,7 +115,7 @@ describe('SeccionAvisos', () => {
     await tocar('calendario-dejar');
     await act(async () => fireEvent.press(screen.getAllByText(C.dejarDeCompartir).at(-1)!));
     await waitFor(() => expect(useMensajes.getState().texto).toBe(C.revocado));
-    expect((await fetch(url)).status).toBe(404);
     expect(await screen.findByTestId('calendario-compartir')).toBeOnTheScreen();
+    expect((await fetch(url)).status).toBe(404);
   });
 });

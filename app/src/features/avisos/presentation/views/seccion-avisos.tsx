@@ -69,10 +69,12 @@ export function SeccionAvisos() {
   ) => {
     if (minutos === actuales.recordatorioMinutos) return;
     if (minutos > 0) {
-      const puede = await permitirRecordatorios(plataforma, confirmar, mostrarMensaje);
+      const respuesta = await permitirRecordatorios(plataforma, confirmar);
       const ahora = await plataforma.permiso().catch(() => undefined);
-      if (sigueEnPantalla()) setPermiso(ahora);
-      if (!puede || !sigueEnPantalla()) return;
+      if (!sigueEnPantalla()) return;
+      setPermiso(ahora);
+      if (respuesta === 'rechazado') mostrarMensaje(T.permisoRechazado);
+      if (respuesta !== 'permitido') return;
     }
     await _guardar(actuales.con({ recordatorioMinutos: minutos }));
   };
