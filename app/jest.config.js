@@ -20,7 +20,7 @@ module.exports = {
     [`^${LISTA_DE_ANIOS.replace('.', '\\.')}$`]: `<rootDir>/${SELECTOR_DE_ANIO}`,
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-reanimated|react-native-worklets|@material/material-color-utilities|color|color-string|color-convert|color-name|zustand|@tanstack/.*|standard-navigation))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|@material/material-color-utilities|color|color-string|color-convert|color-name|zustand|@tanstack/.*|standard-navigation))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   // Longer than the waits of testing-library (jest-setup.ts), so that a wait that runs out fails

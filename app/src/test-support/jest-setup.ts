@@ -6,13 +6,11 @@ jest.mock(
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // Its native style updates keep React's act() queue busy, so waitFor and cleanup would hang.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
-require('react-native-reanimated').setUpTests();
 // The phone's notifications and calendar: in-memory stand-ins that the tests look into.
 jest.mock('expo-notifications', () => require('./expo-notifications-falso'));
 jest.mock('expo-calendar', () => require('./expo-calendar-falso'));

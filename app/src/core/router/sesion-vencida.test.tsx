@@ -6,11 +6,6 @@ import { contenedorDeSocio } from '@/test-support/contenedor-de-socio';
 import { renderSignIn } from '@/test-support/render-sign-in';
 import { socioRegistrado } from '@/test-support/test-backend';
 
-// The router's testing library swaps reanimated for its mock, which lacks Easing.bezierFn; the logo
-// and the footer are tested on their own.
-jest.mock('@/core/views/mancuerna-logo', () => ({ MancuernaLogo: () => null }));
-jest.mock('@/core/views/pie-aliento', () => ({ PieAliento: () => null }));
-
 beforeEach(() => useMensajes.setState({ texto: null }));
 
 describe('a session the backend no longer accepts', () => {

@@ -1,38 +1,45 @@
-import { useCallback } from 'react';
-import {
-  Easing,
-  ReduceMotion,
-  useAnimatedReaction,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing } from 'react-native';
 
 /**
- * A run of `pasos` even steps over `duracionMs`, driven on the UI thread: `alPaso(k)` is called
- * on the JavaScript thread when step k (1..pasos) is reached. The answer starts a run (a run in
- * progress starts over). See use-corrida-de-pasos.web.ts for the web.
+ * A run of `pasos` even steps over `duracionMs`, on the display's frames (an Animated timing
+ * followed in JavaScript, which is where the steps are needed): `alPaso(k)` is called when step
+ * k (1..pasos) is reached. The answer starts a run (a run in progress starts over). See
+ * use-corrida-de-pasos.web.ts for the web.
  */
 export function useCorridaDePasos(
   pasos: number,
   duracionMs: number,
   alPaso: (paso: number) => void,
 ): () => void {
-  const progreso = useSharedValue(1);
+  const [progreso] = useState(() => new Animated.Value(1));
+  const ultimoAlPaso = useRef(alPaso);
+  useEffect(() => {
+    ultimoAlPaso.current = alPaso;
+  });
 
-  useAnimatedReaction(
-    () => Math.min(pasos, Math.floor(progreso.value * pasos + 1e-6)),
-    (paso, anterior) => {
-      if (anterior !== null && paso !== anterior) scheduleOnRN(alPaso, paso);
-    },
-  );
+  useEffect(() => {
+    // The value stands at 1 (the last step) until a run starts.
+    let anterior = pasos;
+    const oyente = progreso.addListener(({ value }) => {
+      const paso = Math.min(pasos, Math.floor(value * pasos + 1e-6));
+      if (paso !== anterior) ultimoAlPaso.current(paso);
+      anterior = paso;
+    });
+    return () => {
+      progreso.removeListener(oyente);
+      progreso.stopAnimation();
+    };
+  }, [progreso, pasos]);
 
   return useCallback(() => {
-    progreso.value = 0;
-    progreso.value = withTiming(1, {
+    progreso.setValue(0);
+    Animated.timing(progreso, {
+      toValue: 1,
       duration: duracionMs,
       easing: Easing.linear,
-      reduceMotion: ReduceMotion.Never,
-    });
+      // Nothing on screen is driven by it; each frame's value is wanted in JavaScript.
+      useNativeDriver: false,
+    }).start();
   }, [progreso, duracionMs]);
 }

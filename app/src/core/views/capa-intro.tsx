@@ -1,69 +1,65 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedReaction,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
 import { DEGRADE_INTRO, DURACION_INTRO_MS } from './linea-de-la-intro';
 import { _MancuernaIntroPainter, estilosIntro } from './mancuerna-intro';
-import { poseIntro } from './pose-intro';
+import { tablaDeIntro, V_MITAD_DE_LA_SALIDA } from './pose-intro';
+
+/** The layer's styles as interpolations of the driver value (built once: the intro runs once). */
+function estilosDeLaCapa(v: Animated.Value) {
+  return {
+    capa: { opacity: v.interpolate(tablaDeIntro((p) => p.opacidadCapa)) },
+    mancuerna: {
+      transform: [
+        { rotate: v.interpolate(tablaDeIntro((p) => `${p.angulo}rad`)) },
+        { scale: v.interpolate(tablaDeIntro((p) => p.escala)) },
+      ],
+    },
+    titulo: { opacity: v.interpolate(tablaDeIntro((p) => p.opacidadTitulo)) },
+  };
+}
+
+/** A linear stretch of the run, from where v stands to `hasta`. */
+const hastaV = (v: Animated.Value, hasta: number, ms: number) =>
+  Animated.timing(v, {
+    toValue: hasta,
+    duration: ms,
+    easing: Easing.linear,
+    useNativeDriver: true,
+  });
 
 /**
- * The intro layer, driven on the UI thread by one 2.6 s timing (Reanimated): only the layer's
- * styles change per frame. It takes all touches until its exit passes half-way and calls
- * `alTerminar` when the run completes. See capa-intro.web.tsx for the web.
+ * The intro layer, driven on the native driver by one linear 2.6 s run of v (Animated): only the
+ * layer's styles change per frame. The run is cut in two where the exit passes half-way, so that
+ * the layer lets touches through from there without JavaScript following each frame, and
+ * `alTerminar` is called when the run completes. See capa-intro.web.tsx for the web.
  */
 export function CapaIntro({ alTerminar }: { alTerminar: () => void }) {
-  const v = useSharedValue(0);
+  const [v] = useState(() => new Animated.Value(0));
+  const [estilos] = useState(() => estilosDeLaCapa(v));
   const [dejaPasar, setDejaPasar] = useState(false);
-  const montada = useRef(true);
 
   useEffect(() => {
-    montada.current = true;
-    const terminar = () => {
-      if (montada.current) alTerminar();
-    };
-    v.value = withTiming(
-      1,
-      { duration: DURACION_INTRO_MS, easing: Easing.linear, reduceMotion: ReduceMotion.Never },
-      (completa) => {
-        if (completa) scheduleOnRN(terminar);
-      },
-    );
-    return () => {
-      montada.current = false;
-      cancelAnimation(v);
-    };
+    let actual = hastaV(v, V_MITAD_DE_LA_SALIDA, V_MITAD_DE_LA_SALIDA * DURACION_INTRO_MS);
+    actual.start(({ finished }) => {
+      if (!finished) return;
+      setDejaPasar(true);
+      actual = hastaV(v, 1, (1 - V_MITAD_DE_LA_SALIDA) * DURACION_INTRO_MS);
+      actual.start((fin) => {
+        if (fin.finished) alTerminar();
+      });
+    });
+    return () => actual.stop();
     // Both are stable: the run starts once and is never repeated, reversed or restarted.
   }, [v, alTerminar]);
 
-  const pasarToques = () => {
-    if (montada.current) setDejaPasar(true);
-  };
-  useAnimatedReaction(
-    () => poseIntro(v.value).salida > 0.5,
-    (pasa, antes) => {
-      if (pasa && !antes) scheduleOnRN(pasarToques);
-    },
-  );
-
-  const capa = useAnimatedStyle(() => ({ opacity: poseIntro(v.value).opacidadCapa }));
-  const mancuerna = useAnimatedStyle(() => {
-    const { angulo, escala } = poseIntro(v.value);
-    return { transform: [{ rotate: `${angulo}rad` }, { scale: escala }] };
-  });
-  const titulo = useAnimatedStyle(() => ({ opacity: poseIntro(v.value).opacidadTitulo }));
-
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, { pointerEvents: dejaPasar ? 'none' : 'auto' }, capa]}
+      style={[
+        StyleSheet.absoluteFill,
+        { pointerEvents: dejaPasar ? 'none' : 'auto' },
+        estilos.capa,
+      ]}
       testID="intro-giratoria"
     >
       <LinearGradient
@@ -72,10 +68,13 @@ export function CapaIntro({ alTerminar }: { alTerminar: () => void }) {
         end={{ x: 1, y: 1 }}
         style={[StyleSheet.absoluteFill, estilosIntro.centro]}
       >
-        <Animated.View style={mancuerna} testID="intro-giratoria-mancuerna">
+        <Animated.View style={estilos.mancuerna} testID="intro-giratoria-mancuerna">
           <_MancuernaIntroPainter />
         </Animated.View>
-        <Animated.Text style={[estilosIntro.titulo, titulo]} testID="intro-giratoria-titulo">
+        <Animated.Text
+          style={[estilosIntro.titulo, estilos.titulo]}
+          testID="intro-giratoria-titulo"
+        >
           Halterium
         </Animated.Text>
       </LinearGradient>

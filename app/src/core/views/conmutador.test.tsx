@@ -1,27 +1,36 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
 import { Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import {
+  correrAnimacionesEnJavaScript,
+  estiloActual,
+  timingsPedidos,
+} from '@/test-support/animaciones';
 import { Conmutador } from './conmutador';
+
+correrAnimacionesEnJavaScript();
 
 const ranura = (texto: string) =>
   screen.getByText(texto, { includeHiddenElements: true }).parent?.parent ?? null;
 const estilo = (texto: string) => {
   const r = ranura(texto);
   if (!r) throw new Error(`no slot for ${texto}`);
-  return getAnimatedStyle(r) as { opacity: number; transform?: { scale: number }[] };
+  return estiloActual(r) as { opacity: number; transform?: { scale: number }[] };
 };
 const avanzar = (ms: number) => {
   for (let t = 0; t < ms; t += 10) act(() => jest.advanceTimersByTime(10));
 };
 
+let vistasDibujadas = 0;
 function Vista({ clave }: { clave: string }) {
   return (
     <Conmutador
       clave={clave}
       duracion={450}
       escalar
-      render={(k, actual) => <Text testID={actual ? 'actual' : undefined}>{k}</Text>}
+      render={(k, actual) => {
+        vistasDibujadas += 1;
+        return <Text testID={actual ? 'actual' : undefined}>{k}</Text>;
+      }}
     />
   );
 }
@@ -47,21 +56,22 @@ describe('Conmutador', () => {
     expect(estilo('Pesas').opacity).toBe(0);
   });
 
-  it('renders once per change; the fade itself renders nothing', () => {
-    let renders = 0;
-    const App = ({ clave }: { clave: string }) => (
-      <Profiler id="c" onRender={() => (renders += 1)}>
-        <Vista clave={clave} />
-      </Profiler>
-    );
-    const vista = render(<App clave="Pesas" />);
-    const antes = renders;
-    vista.rerender(<App clave="Fuerza" />);
-    avanzar(600);
-    vista.rerender(<App clave="Cardio" />);
-    avanzar(600);
-    // Each change: the render itself and the slot swap it sets off.
-    expect(renders - antes).toBeLessThanOrEqual(4);
+  it('renders once per change; the fade itself renders nothing and runs on the native driver', () => {
+    const vista = render(<Vista clave="Pesas" />);
+    const porCambio: number[] = [];
+    for (const clave of ['Fuerza', 'Cardio']) {
+      const antes = vistasDibujadas;
+      vista.rerender(<Vista clave={clave} />);
+      const alCambiar = vistasDibujadas;
+      avanzar(600);
+      // Nothing drawn again over the fade.
+      expect(vistasDibujadas).toBe(alCambiar);
+      porCambio.push(alCambiar - antes);
+    }
+    // Each change: the render itself and the slot swap it sets off, two views each at most.
+    expect(Math.max(...porCambio)).toBeLessThanOrEqual(4);
+    expect(timingsPedidos().length).toBeGreaterThan(0);
+    expect(timingsPedidos().every((t) => t.useNativeDriver)).toBe(true);
     expect(screen.getByTestId('actual').props.children).toBe('Cardio');
     expect(screen.queryByText('Pesas', { includeHiddenElements: true })).toBeNull();
   });

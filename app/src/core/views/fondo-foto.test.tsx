@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
 import { Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import {
+  correrAnimacionesEnJavaScript,
+  estiloActual,
+  timingsPedidos,
+} from '@/test-support/animaciones';
 import { FondoFoto } from './fondo-foto';
+import * as vaiven from './vaiven';
+
+correrAnimacionesEnJavaScript();
 
 const escala = () =>
-  (getAnimatedStyle(screen.getByTestId('fondo-foto-zoom')).transform as { scale: number }[])[0]!
-    .scale;
+  (estiloActual(screen.getByTestId('fondo-foto-zoom')).transform as { scale: number }[])[0]!.scale;
 const avanzar = (ms: number) => {
   for (let t = 0; t < ms; t += 50) act(() => jest.advanceTimersByTime(50));
 };
@@ -23,14 +28,17 @@ describe('FondoFoto', () => {
     expect(foto.props.contentPosition).toEqual({ left: '25%', top: '50%' });
   });
 
-  it('zooms 1.0 → 1.05 in 14 s and back in the next 14 s, without rendering the content again', () => {
+  it('zooms 1.0 → 1.05 in 14 s and back in the next 14 s on the native driver, without rendering the content again', () => {
     let renders = 0;
+    const Contenido = () => {
+      renders += 1;
+      return <Text>Formulario</Text>;
+    };
+    const zoom = jest.spyOn(vaiven, 'Vaiven');
     render(
-      <Profiler id="fondo" onRender={() => (renders += 1)}>
-        <FondoFoto>
-          <Text>Formulario</Text>
-        </FondoFoto>
-      </Profiler>,
+      <FondoFoto>
+        <Contenido />
+      </FondoFoto>,
     );
     expect(escala()).toBe(1);
     avanzar(7000);
@@ -40,6 +48,9 @@ describe('FondoFoto', () => {
     avanzar(14000);
     expect(escala()).toBeCloseTo(1, 3);
     expect(renders).toBe(1);
+    expect(zoom).toHaveBeenCalledTimes(1);
+    expect(timingsPedidos().length).toBeGreaterThan(0);
+    expect(timingsPedidos().every((t) => t.useNativeDriver)).toBe(true);
     process.stdout.write(`backdrop: ${renders} render over 28 s of zoom\n`);
   });
 

@@ -1,9 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import {
+  correrAnimacionesEnJavaScript,
+  estiloActual,
+  timingsPedidos,
+} from '@/test-support/animaciones';
 import { DURACION_INTRO_MS, IntroGiratoria } from './intro-giratoria';
 import { poseIntro } from './pose-intro';
+
+correrAnimacionesEnJavaScript();
 
 const GRADO = Math.PI / 180;
 
@@ -96,21 +102,39 @@ describe('IntroGiratoria', () => {
     expect(capa()).toBeNull();
   });
 
-  it('animates on the UI thread: the wrapped page is rendered once over the whole run', () => {
+  it('animates on the native driver: the wrapped page is rendered once over the whole run', () => {
     render(
       <IntroGiratoria>
         <Contenido />
       </IntroGiratoria>,
     );
+    const mancuerna = () => {
+      const [giro, escala] = estiloActual(screen.getByTestId('intro-giratoria-mancuerna'))
+        .transform as [{ rotate: string }, { scale: number }];
+      return { angulo: parseFloat(giro.rotate), escala: escala.scale };
+    };
+    expect(mancuerna().angulo).toBeCloseTo(-35 * GRADO, 6);
+    expect(mancuerna().escala).toBeCloseTo(0.6, 6);
     const estilos: number[] = [];
+    const escalas: number[] = [];
     for (let t = 0; t < 3000; t += 16) {
       act(() => jest.advanceTimersByTime(16));
       const l = capa();
-      if (l) estilos.push(getAnimatedStyle(l).opacity as number);
+      if (l) estilos.push(estiloActual(l).opacity as number);
+      if (l) escalas.push(mancuerna().escala);
+      // Turned once, back at full size, the title in: the pose's curves as handed to the driver.
+      if (t === 2000) {
+        expect(mancuerna().angulo).toBeCloseTo(2 * Math.PI - 35 * GRADO, 3);
+        expect(mancuerna().escala).toBeCloseTo(1, 3);
+      }
     }
     expect(rendersDelContenido).toBe(1);
     // The layer's opacity did move per frame while nothing was rendered for it.
     expect(new Set(estilos).size).toBeGreaterThan(10);
+    expect(Math.max(...escalas)).toBeGreaterThan(1.03);
+    expect(Math.max(...escalas)).toBeLessThan(1.04);
+    expect(timingsPedidos().length).toBeGreaterThan(0);
+    expect(timingsPedidos().every((t) => t.useNativeDriver)).toBe(true);
     process.stdout.write(
       `intro: page rendered ${rendersDelContenido} time over 3 s; ${estilos.length} frames of the layer\n`,
     );

@@ -1,7 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import {
+  correrAnimacionesEnJavaScript,
+  estiloActual,
+  timingsPedidos,
+} from '@/test-support/animaciones';
 import { MancuernaLogo, medidasLogo, poseLogo } from './mancuerna-logo';
+import * as vaiven from './vaiven';
+
+correrAnimacionesEnJavaScript();
 
 describe('MancuernaLogo sizes', () => {
   it.each([
@@ -39,29 +45,31 @@ describe('MancuernaLogo', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('rocks forward and back on the UI thread without rendering again', () => {
-    let renders = 0;
-    render(
-      <Profiler id="logo" onRender={() => (renders += 1)}>
-        <MancuernaLogo tamano={72} />
-      </Profiler>,
-    );
+  it('rocks forward and back on the native driver without rendering again', () => {
+    const vaivenes = jest.spyOn(vaiven, 'Vaiven');
+    render(<MancuernaLogo tamano={72} />);
     const movil = () =>
       screen
         .getByTestId('mancuerna-logo')
-        .findAll((n) => n.props.jestAnimatedStyle !== undefined)[0]!;
+        .findAll((n) => typeof n.type === 'string' && estiloActual(n).transform !== undefined)[0]!;
     const angulos: number[] = [];
     for (let t = 0; t < 4400; t += 16) {
       act(() => jest.advanceTimersByTime(16));
-      const rotate = (getAnimatedStyle(movil()).transform as { rotate?: string }[])[0]?.rotate;
+      const rotate = (estiloActual(movil()).transform as { rotate?: string }[])[0]?.rotate;
       angulos.push(parseFloat(rotate ?? 'NaN'));
     }
-    expect(renders).toBe(1);
+    // The swing, its two glows: each drawn once, every timing handed to the native driver.
+    const renders = vaivenes.mock.calls.length;
+    expect(renders).toBe(3);
+    expect(timingsPedidos().length).toBeGreaterThan(0);
+    expect(timingsPedidos().every((t) => t.useNativeDriver)).toBe(true);
     expect(Math.max(...angulos)).toBeCloseTo(0.2, 2);
     expect(Math.min(...angulos)).toBeCloseTo(-0.2, 2);
     // Top of the swing at 2.2 s, back at the start at 4.4 s.
     expect(angulos[Math.round(2200 / 16) - 1]).toBeCloseTo(0.2, 2);
     expect(angulos.at(-1)).toBeLessThan(-0.19);
-    process.stdout.write(`logo: ${renders} render over 4.4 s (${angulos.length} frames)\n`);
+    process.stdout.write(
+      `logo: ${renders} renders of its 3 views over 4.4 s (${angulos.length} frames)\n`,
+    );
   });
 });

@@ -1,11 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import {
+  correrAnimacionesEnJavaScript,
+  estiloActual,
+  timingsPedidos,
+} from '@/test-support/animaciones';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MarcaContext } from '../theme/marca-context';
 import { MarcaTema } from '../theme/marca-tema';
 import { PieAliento } from './pie-aliento';
 import { FRASES, SERIES } from './pie-aliento-textos';
+import * as vaiven from './vaiven';
+
+correrAnimacionesEnJavaScript();
 
 const gimnasio = new MarcaTema('Gimnasio Fuerza Sur', '#1E88E5', '#43A047', '#0E68B8');
 const METRICAS = {
@@ -29,7 +36,7 @@ const emoji = () =>
   screen.getByTestId('pie-aliento-emoji', { includeHiddenElements: true }).props.children as string;
 const rebote = () =>
   JSON.stringify(
-    getAnimatedStyle(screen.getByTestId('pie-aliento-rebote', { includeHiddenElements: true })),
+    estiloActual(screen.getByTestId('pie-aliento-rebote', { includeHiddenElements: true })),
   );
 const avanzar = (ms: number) => {
   for (let t = 0; t < ms; t += 16) act(() => jest.advanceTimersByTime(Math.min(16, ms - t)));
@@ -140,27 +147,22 @@ describe('PieAliento: keyboard', () => {
 });
 
 describe('PieAliento: bounce', () => {
-  it('bounces on the UI thread: the bar renders only when a timer changes an index', () => {
-    let renders = 0;
-    const onRender = () => {
-      renders += 1;
-    };
-    const { Profiler } = jest.requireActual<typeof import('react')>('react');
-    render(
-      <Profiler id="pie" onRender={onRender}>
-        <Pie />
-      </Profiler>,
-    );
-    const inicial = renders;
+  it('bounces on the native driver: the bar renders only when a timer changes an index', () => {
+    // The bar's views render again only when the bar does.
+    const vistas = jest.spyOn(vaiven, 'Vaiven');
+    render(<Pie />);
+    const inicial = vistas.mock.calls.length;
     const poses = new Set<string>();
     for (let t = 0; t < 3900; t += 16) {
       act(() => jest.advanceTimersByTime(16));
       poses.add(rebote());
     }
     expect(poses.size).toBeGreaterThan(20);
-    const durante = renders - inicial;
+    const durante = vistas.mock.calls.length - inicial;
     // Start-up effects (reduced-motion query) may settle once; no render per frame.
     expect(durante).toBeLessThanOrEqual(1);
+    expect(timingsPedidos().length).toBeGreaterThan(0);
+    expect(timingsPedidos().every((t) => t.useNativeDriver)).toBe(true);
     process.stdout.write(
       `footer: ${durante} renders over 3.9 s of bounce (${poses.size} distinct poses)\n`,
     );

@@ -1,5 +1,5 @@
-// A pose of an animated view, and the curves of the app's motions, in terms that both the UI
-// thread's animations (Android) and CSS (web) take.
+// A pose of an animated view, and the curves of the app's motions, in terms that both the native
+// driver's animations (Android, vaiven.tsx) and CSS (web) take.
 
 /** Where a view stands at one end of a motion. Absent fields stay at rest. */
 export interface Pose {
@@ -16,34 +16,6 @@ export type Curva = readonly [number, number, number, number];
 
 export const LINEAL: Curva = [0, 0, 1, 1];
 export const EASE_IN_OUT: Curva = [0.42, 0, 0.58, 1];
-
-/** The pose a fraction t of the way from `desde` to `hasta` (fields of either end only). */
-export function mezclarPoses(desde: Pose, hasta: Pose, t: number): Pose {
-  'worklet';
-  const campo = (a: number | undefined, b: number | undefined, reposo: number) =>
-    a === undefined && b === undefined
-      ? undefined
-      : (a ?? reposo) + ((b ?? reposo) - (a ?? reposo)) * t;
-  return {
-    rotacion: campo(desde.rotacion, hasta.rotacion, 0),
-    escala: campo(desde.escala, hasta.escala, 1),
-    subida: campo(desde.subida, hasta.subida, 0),
-    opacidad: campo(desde.opacidad, hasta.opacidad, 1),
-  };
-}
-
-/** A pose as a React Native style: translate, then rotate, then scale, each about the centre. */
-export function estiloDePose(pose: Pose) {
-  'worklet';
-  const transform: ({ translateY: number } | { rotate: string } | { scale: number })[] = [];
-  if (pose.subida !== undefined) transform.push({ translateY: -pose.subida });
-  if (pose.rotacion !== undefined) transform.push({ rotate: `${pose.rotacion}rad` });
-  if (pose.escala !== undefined) transform.push({ scale: pose.escala });
-  return {
-    ...(transform.length > 0 ? { transform } : {}),
-    ...(pose.opacidad !== undefined ? { opacity: pose.opacidad } : {}),
-  };
-}
 
 /** A pose as CSS declarations (for a keyframe), in the same order of transforms. */
 export function cssDePose(pose: Pose): { transform?: string; opacity?: number } {

@@ -1,12 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface RanuraProps {
   /** Shown (fades in) or on its way out (fades out). */
@@ -21,26 +14,29 @@ export interface RanuraProps {
 }
 
 /**
- * One slot of a Conmutador: its fade runs on the UI thread (Reanimated), linearly over
+ * One slot of a Conmutador: its fade runs on the native driver (Animated), linearly over
  * `duracion`. See ranura.web.tsx for the web, where it is a CSS transition.
  */
 export function Ranura({ visible, inicial, duracion, escalar, style, children }: RanuraProps) {
-  const opacidad = useSharedValue<number>(inicial);
+  const [opacidad] = useState(() => new Animated.Value(inicial));
+  const destinoActual = useRef<number>(inicial);
 
   useEffect(() => {
     const destino = visible ? 1 : 0;
-    if (opacidad.value === destino) return;
-    opacidad.value = withTiming(destino, {
+    if (destinoActual.current === destino) return;
+    destinoActual.current = destino;
+    Animated.timing(opacidad, {
+      toValue: destino,
       duration: duracion,
       easing: Easing.linear,
-      reduceMotion: ReduceMotion.Never,
-    });
+      useNativeDriver: true,
+    }).start();
   }, [visible, duracion, opacidad]);
 
-  const animado = useAnimatedStyle(() =>
-    escalar
-      ? { opacity: opacidad.value, transform: [{ scale: opacidad.value }] }
-      : { opacity: opacidad.value },
+  const animado = useMemo(
+    () =>
+      escalar ? { opacity: opacidad, transform: [{ scale: opacidad }] } : { opacity: opacidad },
+    [escalar, opacidad],
   );
   return (
     <Animated.View

@@ -1,38 +1,51 @@
-import { useEffect } from 'react';
-import {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type EasingFunction,
-  type EasingFunctionFactory,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, type EasingFunction } from 'react-native';
 
 export interface Vaiven {
   duracionMs: number;
-  /** Keep it a module constant: a new curve on every render would restart the motion. */
-  easing?: EasingFunction | EasingFunctionFactory;
+  /** Keep it a module constant or memoised: a new curve on every render would restart the motion. */
+  easing?: EasingFunction;
+}
+
+export interface ValorDeVaiven {
+  valor: Animated.Value;
+  /** Stops the motion where it is, for good. */
+  parar: () => void;
 }
 
 /**
- * A value that goes from 0 to 1 and back without end, on the UI thread: the driver of
- * the logo, the backdrop zoom and the footer's bounce. It runs whatever the reduced-motion
- * setting says; a view that must stop for it cancels the value itself.
+ * A value that goes from 0 to 1 and back without end, on the native driver (each way one timing
+ * run on the UI thread; nothing runs in JavaScript per frame): the driver of the logo, the
+ * backdrop zoom and the footer's bounce. The way back is the same curve run from 1 to 0. It runs
+ * whatever the reduced-motion setting says; a view that must stop for it calls `parar`.
  */
-export function useVaiven({ duracionMs, easing = Easing.linear }: Vaiven): SharedValue<number> {
-  const valor = useSharedValue(0);
+export function useVaiven({ duracionMs, easing = Easing.linear }: Vaiven): ValorDeVaiven {
+  const [valor] = useState(() => new Animated.Value(0));
+  const corrida = useRef<Animated.CompositeAnimation | null>(null);
+  const parada = useRef(false);
+
   useEffect(() => {
-    valor.value = withRepeat(
-      withTiming(1, { duration: duracionMs, easing }),
-      -1,
-      true,
-      undefined,
-      ReduceMotion.Never,
-    );
-    return () => cancelAnimation(valor);
+    if (parada.current) return undefined;
+    const ida = (hacia: 0 | 1) =>
+      Animated.timing(valor, {
+        toValue: hacia,
+        duration: duracionMs,
+        easing,
+        useNativeDriver: true,
+      });
+    const animacion = Animated.loop(Animated.sequence([ida(1), ida(0)]));
+    corrida.current = animacion;
+    animacion.start();
+    return () => {
+      animacion.stop();
+      corrida.current = null;
+    };
   }, [valor, duracionMs, easing]);
-  return valor;
+
+  const [parar] = useState(() => () => {
+    parada.current = true;
+    corrida.current?.stop();
+    corrida.current = null;
+  });
+  return { valor, parar };
 }

@@ -9,10 +9,6 @@ import { useMensajes } from '@/core/views/mensajes';
 import { testContainer } from '@/test-support/test-container';
 import { AcercaScreen, ENLACE_FALLIDO } from './acerca-screen';
 
-// The router's testing library swaps reanimated for its mock, which lacks the logo's Easing.bezierFn;
-// the logo is tested on its own.
-jest.mock('@/core/views/mancuerna-logo', () => ({ MancuernaLogo: () => null }));
-
 const mockVersion: { nombre: string | null } = { nombre: null };
 jest.mock('expo-application', () => ({
   get nativeApplicationVersion() {

@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import {
+  correrAnimacionesEnJavaScript,
+  estiloActual,
+  timingsPedidos,
+} from '@/test-support/animaciones';
 import { FondoLogin } from './fondo-login';
 
+correrAnimacionesEnJavaScript();
+
 const escala = () =>
-  (getAnimatedStyle(screen.getByTestId('fondo-login-zoom')).transform as { scale: number }[])[0]!
-    .scale;
+  (estiloActual(screen.getByTestId('fondo-login-zoom')).transform as { scale: number }[])[0]!.scale;
 const avanzar = (ms: number) => {
   for (let t = 0; t < ms; t += 50) act(() => jest.advanceTimersByTime(50));
 };
@@ -20,6 +25,7 @@ describe('FondoLogin', () => {
     expect(escala()).toBeCloseTo(1.1, 3);
     avanzar(14_000);
     expect(escala()).toBeCloseTo(1, 3);
+    expect(timingsPedidos().every((t) => t.useNativeDriver)).toBe(true);
   });
 
   it('puts the brand gradient in place of a photo that cannot be loaded, under the veil', () => {

@@ -9,9 +9,6 @@ import { fakeGooglePlatform, googleService, testContainer } from '@/test-support
 import { authNotifierProvider } from '../providers/auth-providers';
 import { ERROR_GENERICO, SIN_CONEXION_LOGIN } from './login-mensajes';
 
-// The router's testing library swaps reanimated for its mock, which lacks the logo's Easing.bezierFn;
-// the logo is tested on its own.
-jest.mock('@/core/views/mancuerna-logo', () => ({ MancuernaLogo: () => null }));
 // The status bar keeps React's act() queue busy in a test process, so no test could settle.
 
 const mockVersion: { nombre: string | null; build: string | null } = { nombre: null, build: null };

@@ -15,9 +15,6 @@ import { SIN_CONEXION_RECUPERACION } from '../../data/repositories/recuperacion-
 import { emailParaRecuperarProvider } from '../providers/email-para-recuperar';
 import { CODIGO_ENVIADO, PASSWORD_ACTUALIZADA } from './recuperar-password-screen';
 
-// The router's testing library swaps reanimated for its mock, which lacks the logo's Easing.bezierFn;
-// the logo is tested on its own.
-jest.mock('@/core/views/mancuerna-logo', () => ({ MancuernaLogo: () => null }));
 // The status bar keeps React's act() queue busy in a test process, so no test could settle.
 
 const mensaje = () => useMensajes.getState().texto;

@@ -6,9 +6,6 @@ import { emailUnico, socioRegistrado } from '@/test-support/test-backend';
 import { testContainer } from '@/test-support/test-container';
 import { authNotifierProvider } from '../providers/auth-providers';
 
-// The router's testing library swaps reanimated for its mock, which lacks the logo's Easing.bezierFn;
-// the logo is tested on its own.
-jest.mock('@/core/views/mancuerna-logo', () => ({ MancuernaLogo: () => null }));
 // The status bar keeps React's act() queue busy in a test process, so no test could settle.
 
 const mensaje = () => useMensajes.getState().texto;

@@ -17,9 +17,6 @@ import { socioRegistrado, testBackendUrl } from '@/test-support/test-backend';
 import { configuracionKeys } from '../providers/configuracion-provider';
 import { EditarPerfilScreen } from './editar-perfil-screen';
 
-// The router's testing library swaps reanimated for its mock, which lacks the footer's
-// Easing.bezierFn; the footer is tested on its own.
-jest.mock('@/core/views/pie-aliento', () => ({ PieAliento: () => null }));
 // The platform's pickers: the test hands over a file of its own.
 jest.mock('@/core/files/selector-de-archivos', () => ({
   elegirImagen: jest.fn(),
