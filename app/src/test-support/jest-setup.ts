@@ -35,6 +35,14 @@ jest.mock('@testing-library/react-native/build/helpers/format-element', () => {
 // Node's fetch in place of the platform's (see jest-environment.js).
 const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch;
 if (nodeFetch) Object.assign(globalThis, nodeFetch);
+// The app's requests go through React Native's own XMLHttpRequest, over Node's http in place of
+// the phone's network module (see red-de-android.ts).
+jest.mock('react-native/Libraries/Network/NativeNetworkingAndroid', () =>
+  require('./red-de-android'),
+);
+Object.assign(globalThis, {
+  XMLHttpRequest: require('react-native/Libraries/Network/XMLHttpRequest').default,
+});
 
 // An unexpected console.error fails the test that printed it (see consola.ts).
 require('./consola').vigilarConsola();

@@ -182,5 +182,23 @@ describe('BackendClient', () => {
       const { backend } = client(server.baseUrl, undefined, { connectTimeoutMs: 150 });
       expect((await backend.get('/x')).data).toEqual({ lento: true });
     });
+
+    it('lets an upload take longer than the connect limit once its bytes have gone out', async () => {
+      // The server takes the whole body, then thinks past the limit before it answers anything.
+      server = await tinyServer((req, res) => {
+        let recibidos = 0;
+        req.on('data', (trozo: Buffer) => (recibidos += trozo.length));
+        req.on('end', () =>
+          setTimeout(() => {
+            res.writeHead(200, { 'Content-Type': 'application/json' });
+            res.end(JSON.stringify({ recibidos }));
+          }, 400),
+        );
+      });
+      const { backend } = client(server.baseUrl, undefined, { connectTimeoutMs: 150 });
+      const cuerpo = { certificado: 'x'.repeat(100_000) };
+      const res = await backend.post('/x', cuerpo);
+      expect(res.data).toEqual({ recibidos: JSON.stringify(cuerpo).length });
+    });
   });
 });

@@ -1,4 +1,3 @@
-import axios, { isAxiosError } from 'axios';
 import { HttpFailure } from './http-failure';
 
 /** One request as the backend client hands it to the platform's HTTP stack. */
@@ -22,47 +21,70 @@ export interface RespuestaCruda {
 }
 
 /**
- * Android and the tests: axios (the web has a small stack of its own, transporte.web.ts). A
- * failure to get any answer is an `HttpFailure` of its kind.
+ * The platform's XMLHttpRequest (the browser's on the web, React Native's on Android), as axios
+ * used it on both, without axios (a tenth of the login page's code, 0.13 MB of the Hermes bundle).
+ * Unlike fetch it tells of request bytes going out, which ends the connect limit of a long upload.
+ * A JSON object is sent as its text, bytes as they are, and a request without a body sends no
+ * content type (the backend refuses an empty JSON body). A failure to get any answer is an
+ * `HttpFailure` of its kind.
  */
-const http = axios.create({
-  responseType: 'text',
-  transformResponse: [(raw: unknown) => raw],
-  validateStatus: () => true,
-});
-
-export async function enviar(peticion: Peticion): Promise<RespuestaCruda> {
-  try {
-    const response = await http.request({
-      method: peticion.method,
-      url: peticion.url,
-      headers: peticion.headers,
-      data: peticion.data,
-      signal: peticion.signal,
-      onUploadProgress: peticion.alPrimerSigno,
-      onDownloadProgress: peticion.alPrimerSigno,
-    });
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(response.headers ?? {})) {
-      if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
+export function enviar(peticion: Peticion): Promise<RespuestaCruda> {
+  const { method, url, headers, data, signal, alPrimerSigno } = peticion;
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    const falla = (kind: 'cancelled' | 'connectionError' | 'connectionTimeout', evento: string) =>
+      reject(new HttpFailure(kind, undefined, new Error(`${method} ${url}: ${evento}`)));
+    if (signal.aborted) return falla('cancelled', 'abort');
+    xhr.open(method, url, true);
+    xhr.responseType = 'text';
+    const cuerpo =
+      data === undefined || data === null
+        ? null
+        : data instanceof ArrayBuffer
+          ? data
+          : JSON.stringify(data);
+    for (const [name, value] of Object.entries(headers)) {
+      if (cuerpo === null && name.toLowerCase() === 'content-type') continue;
+      xhr.setRequestHeader(name, value);
     }
-    const raw: unknown = response.data;
-    const texto = typeof raw === 'string' ? raw : raw == null ? '' : String(raw);
-    return { status: response.status, headers, texto };
-  } catch (error) {
-    throw fallaDeAxios(error);
-  }
+    const alCancelar = () => xhr.abort();
+    signal.addEventListener('abort', alCancelar, { once: true });
+    const fin = () => signal.removeEventListener('abort', alCancelar);
+    xhr.upload.addEventListener('progress', alPrimerSigno);
+    xhr.addEventListener('readystatechange', () => {
+      if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED) alPrimerSigno();
+    });
+    xhr.addEventListener('load', () => {
+      fin();
+      resolve({ status: xhr.status, headers: cabeceras(xhr), texto: xhr.responseText });
+    });
+    xhr.addEventListener('error', () => {
+      fin();
+      falla('connectionError', 'network error');
+    });
+    xhr.addEventListener('timeout', () => {
+      fin();
+      falla('connectionTimeout', 'timeout');
+    });
+    xhr.addEventListener('abort', () => {
+      fin();
+      falla('cancelled', 'abort');
+    });
+    xhr.send(cuerpo);
+  });
 }
 
-function fallaDeAxios(error: unknown): HttpFailure {
-  if (isAxiosError(error)) {
-    if (error.code === 'ERR_CANCELED') return new HttpFailure('cancelled', undefined, error);
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-      return new HttpFailure('connectionTimeout', undefined, error);
-    }
-    if (error.code === 'ERR_NETWORK' || error.request) {
-      return new HttpFailure('connectionError', undefined, error);
-    }
+function cabeceras(xhr: XMLHttpRequest): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const linea of xhr
+    .getAllResponseHeaders()
+    .trim()
+    .split(/[\r\n]+/)) {
+    const dosPuntos = linea.indexOf(':');
+    if (dosPuntos <= 0) continue;
+    const name = linea.slice(0, dosPuntos).trim().toLowerCase();
+    const value = linea.slice(dosPuntos + 1).trim();
+    headers[name] = headers[name] === undefined ? value : `${headers[name]}, ${value}`;
   }
-  return new HttpFailure('unknown', undefined, error);
+  return headers;
 }
