@@ -43,6 +43,7 @@ jest.mock('react-native/Libraries/Network/NativeNetworkingAndroid', () =>
 Object.assign(globalThis, {
   XMLHttpRequest: require('react-native/Libraries/Network/XMLHttpRequest').default,
 });
+afterAll(() => require('./red-de-android').cortarLosPedidos());
 
 // An unexpected console.error fails the test that printed it (see consola.ts).
 require('./consola').vigilarConsola();

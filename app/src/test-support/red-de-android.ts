@@ -12,13 +12,13 @@ interface Cuerpo {
   base64?: string;
 }
 
-const emisor = () =>
-  (
-    require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter') as {
-      default: { emit: (evento: string, args: unknown[]) => void };
-    }
-  ).default;
-const emitir = (evento: string, args: unknown[]) => emisor().emit(evento, args);
+// Taken when the module is set up: a request may still answer while its test file is torn down.
+const emisor = (
+  require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter') as {
+    default: { emit: (evento: string, args: unknown[]) => void };
+  }
+).default;
+const emitir = (evento: string, args: unknown[]) => emisor.emit(evento, args);
 
 const enCurso = new Map<number, http.ClientRequest>();
 
@@ -90,6 +90,12 @@ function abortRequest(requestId: number): void {
   const pedido = enCurso.get(requestId);
   enCurso.delete(requestId);
   pedido?.destroy();
+}
+
+/** Cuts the requests still open (a test file's end, as the phone's module does when the app ends). */
+export function cortarLosPedidos(): void {
+  for (const pedido of enCurso.values()) pedido.destroy();
+  enCurso.clear();
 }
 
 export default {
