@@ -1,6 +1,7 @@
 // Metro's configuration: Expo's defaults, with the production graph optimised and unused exports
 // dropped (tree shaking), the icon font replaced by the app's vector subset, the date picker's
-// year list by the app's own, and on the web the toolkit's spinner by one moved by CSS.
+// year list by the app's own, the router's optional worklets left out, and on the web the
+// toolkit's spinner by one moved by CSS.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { ICONO_MDI, PAQUETES_DE_ICONOS } = require('./scripts/paquetes-de-iconos');
@@ -14,6 +15,11 @@ const {
   INDICADOR_WEB,
   PAQUETE_DEL_TOOLKIT,
 } = require('./scripts/indicador-de-actividad');
+const {
+  PAQUETE_AUSENTE,
+  PAQUETE_DE_WORKLETS,
+  PEDIDO_OPCIONAL,
+} = require('./scripts/worklets-ausentes');
 
 // Read from the environment when a bundle is built, so set here for every export of this app
 // (`npx expo export`, the tests, the benchmark); a value already in the environment wins. Both
@@ -40,6 +46,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}${PAQUETE_DEL_CALENDARIO}${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, SELECTOR_DE_ANIO) };
+  }
+  if (moduleName === PAQUETE_DE_WORKLETS && PEDIDO_OPCIONAL.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, PAQUETE_AUSENTE) };
   }
   if (
     platform === 'web' &&
