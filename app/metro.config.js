@@ -1,6 +1,7 @@
 // Metro's configuration: Expo's defaults, with the production graph optimised and unused exports
 // dropped (tree shaking), the icon font replaced by the app's vector subset, the date picker's
-// year list by the app's own, and on the web the toolkit's spinner by one moved by CSS.
+// year list by the app's own, and on the web the toolkit's spinner by one moved by CSS and
+// TanStack Query's indexes by ones that tree shaking can cut.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { ICONO_MDI, PAQUETES_DE_ICONOS } = require('./scripts/paquetes-de-iconos');
@@ -14,6 +15,7 @@ const {
   INDICADOR_WEB,
   PAQUETE_DEL_TOOLKIT,
 } = require('./scripts/indicador-de-actividad');
+const { INDICES_DE_TANSTACK } = require('./scripts/indices-de-tanstack');
 
 // Read from the environment when a bundle is built, so set here for every export of this app
 // (`npx expo export`, the tests, the benchmark); a value already in the environment wins. Both
@@ -48,6 +50,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, INDICADOR_WEB) };
   }
+  const indice = platform === 'web' ? INDICES_DE_TANSTACK[moduleName] : undefined;
+  if (indice) return { type: 'sourceFile', filePath: path.join(__dirname, indice) };
   return (resolverPorDefecto ?? context.resolveRequest)(context, moduleName, platform);
 };
 
