@@ -1,4 +1,6 @@
+const { paperPorArchivo } = require('./scripts/paper-por-archivo');
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const web = api.caller((caller) => caller?.platform === 'web');
+  return { presets: ['babel-preset-expo'], plugins: web ? [paperPorArchivo] : [] };
 };

@@ -16,6 +16,7 @@ const {
   PAQUETE_DEL_TOOLKIT,
 } = require('./scripts/indicador-de-actividad');
 const { INDICES_DE_TANSTACK } = require('./scripts/indices-de-tanstack');
+const { INDICADOR_POR_ARCHIVO } = require('./scripts/paper-por-archivo');
 
 // Read from the environment when a bundle is built, so set here for every export of this app
 // (`npx expo export`, the tests, the benchmark); a value already in the environment wins. Both
@@ -45,8 +46,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform === 'web' &&
-    INDICADOR_DEL_TOOLKIT.test(moduleName) &&
-    context.originModulePath.includes(`${path.sep}${PAQUETE_DEL_TOOLKIT}${path.sep}`)
+    (moduleName === INDICADOR_POR_ARCHIVO ||
+      (INDICADOR_DEL_TOOLKIT.test(moduleName) &&
+        context.originModulePath.includes(`${path.sep}${PAQUETE_DEL_TOOLKIT}${path.sep}`)))
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, INDICADOR_WEB) };
   }
@@ -62,6 +64,18 @@ const inlinados = Object.keys(process.env)
   .filter((nombre) => nombre.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((nombre) => `${nombre}=${process.env[nombre]}`);
-config.cacheVersion = [config.cacheVersion ?? '', 'EXPO_PUBLIC_*:', ...inlinados].join('\n');
+// Likewise the web's rewrite of the toolkit's imports (babel.config.js) is not a file Metro
+// hashes: its code and the toolkit's version (whose index it reads) are part of the key.
+const reescritura = [
+  require('node:fs').readFileSync(path.join(__dirname, 'scripts/paper-por-archivo.js'), 'utf8'),
+  require('react-native-paper/package.json').version,
+];
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  'EXPO_PUBLIC_*:',
+  ...inlinados,
+  'paper-por-archivo:',
+  ...reescritura,
+].join('\n');
 
 module.exports = config;
