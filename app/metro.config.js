@@ -1,7 +1,8 @@
 // Metro's configuration: Expo's defaults, with the production graph optimised and unused exports
 // dropped (tree shaking), the icon font replaced by the app's vector subset, the date picker's
 // year list by the app's own, the router's optional worklets left out, and on the web the
-// toolkit's spinner by one moved by CSS.
+// toolkit's spinner by one moved by CSS and TanStack Query's indexes by ones that tree shaking
+// can cut.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { ICONO_MDI, PAQUETES_DE_ICONOS } = require('./scripts/paquetes-de-iconos');
@@ -20,6 +21,8 @@ const {
   PAQUETE_DE_WORKLETS,
   PEDIDO_OPCIONAL,
 } = require('./scripts/worklets-ausentes');
+const { INDICES_DE_TANSTACK } = require('./scripts/indices-de-tanstack');
+const { INDICADOR_POR_ARCHIVO } = require('./scripts/paper-por-archivo');
 
 // Read from the environment when a bundle is built, so set here for every export of this app
 // (`npx expo export`, the tests, the benchmark); a value already in the environment wins. Both
@@ -52,11 +55,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform === 'web' &&
-    INDICADOR_DEL_TOOLKIT.test(moduleName) &&
-    context.originModulePath.includes(`${path.sep}${PAQUETE_DEL_TOOLKIT}${path.sep}`)
+    (moduleName === INDICADOR_POR_ARCHIVO ||
+      (INDICADOR_DEL_TOOLKIT.test(moduleName) &&
+        context.originModulePath.includes(`${path.sep}${PAQUETE_DEL_TOOLKIT}${path.sep}`)))
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, INDICADOR_WEB) };
   }
+  const indice = platform === 'web' ? INDICES_DE_TANSTACK[moduleName] : undefined;
+  if (indice) return { type: 'sourceFile', filePath: path.join(__dirname, indice) };
   return (resolverPorDefecto ?? context.resolveRequest)(context, moduleName, platform);
 };
 
@@ -67,6 +73,18 @@ const inlinados = Object.keys(process.env)
   .filter((nombre) => nombre.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((nombre) => `${nombre}=${process.env[nombre]}`);
-config.cacheVersion = [config.cacheVersion ?? '', 'EXPO_PUBLIC_*:', ...inlinados].join('\n');
+// Likewise the web's rewrite of the toolkit's imports (babel.config.js) is not a file Metro
+// hashes: its code and the toolkit's version (whose index it reads) are part of the key.
+const reescritura = [
+  require('node:fs').readFileSync(path.join(__dirname, 'scripts/paper-por-archivo.js'), 'utf8'),
+  require('react-native-paper/package.json').version,
+];
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  'EXPO_PUBLIC_*:',
+  ...inlinados,
+  'paper-por-archivo:',
+  ...reescritura,
+].join('\n');
 
 module.exports = config;

@@ -1,6 +1,6 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { componer, conOpacidad, mezclarColores, textoDeArgb } from './colores';
-import { esquemaDe } from './esquema-md3';
+import { esquemaDe } from './esquemas';
 import { MarcaTema } from './marca-tema';
 
 /** The app's one theme: Paper's MD3 theme with the brand as its extension. */
@@ -19,6 +19,8 @@ const TINTE_ELEVACION = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
  */
 export function construirTema(marca: MarcaTema): TemaApp {
   const s = esquemaDe(marca.principal);
+  // The root hands over a brand only once its scheme can be worked out (useMarcaConEsquema).
+  if (!s) throw new Error(`El esquema de ${marca.principal} todavía no está cargado`);
   const c = (argb: number) => textoDeArgb(argb);
   const surface = c(s.surface);
   const tinte = c(s.primary);

@@ -1,4 +1,5 @@
-import { esquemaDe, generarEsquema } from './esquema-md3';
+import { generarEsquema } from './esquema-md3';
+import { esquemaDe } from './esquemas';
 import { ESQUEMA_POR_DEFECTO } from './esquema-por-defecto';
 import { MarcaTema } from './marca-tema';
 
@@ -11,7 +12,7 @@ describe('the Material 3 scheme of a seed', () => {
 
   it('generates any other brand’s', () => {
     expect(esquemaDe('#1E88E5')).toEqual(generarEsquema('#1E88E5'));
-    expect(esquemaDe('#1E88E5').primaryContainer).not.toBe(
+    expect(esquemaDe('#1E88E5')?.primaryContainer).not.toBe(
       ESQUEMA_POR_DEFECTO.esquema.primaryContainer,
     );
   });

@@ -1,5 +1,4 @@
 import { argbFromHex, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import { ESQUEMA_POR_DEFECTO } from './esquema-por-defecto';
 
 /** The roles of a Material 3 scheme that the app's theme takes, as ARGB numbers. */
 export interface EsquemaMd3 {
@@ -68,11 +67,4 @@ export function generarEsquema(semilla: string): EsquemaMd3 {
     scrim: s.scrim,
     neutralVariant20: s.neutralVariantPalette.tone(20),
   };
-}
-
-/** The scheme of a seed; the default brand's is worked out ahead of time. */
-export function esquemaDe(semilla: string): EsquemaMd3 {
-  return semilla.toUpperCase() === ESQUEMA_POR_DEFECTO.semilla
-    ? ESQUEMA_POR_DEFECTO.esquema
-    : generarEsquema(semilla);
 }

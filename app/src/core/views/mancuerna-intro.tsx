@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import Svg from 'react-native-svg';
+import { Svg } from './dibujo/svg';
 import { _dibujarMancuerna } from './mancuerna-painter';
 
 /** The white dumbbell on its 200 × 120 canvas; its drawing never changes. */

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import Svg, { Rect } from 'react-native-svg';
+import { Rect, Svg } from './dibujo/svg';
 
 /** One piece of the dumbbell, in units of width / 100, relative to the centre. */
 export interface PiezaMancuerna {

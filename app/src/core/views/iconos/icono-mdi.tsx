@@ -1,5 +1,5 @@
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../dibujo/svg';
 import { TRAZOS_DE_ICONOS } from './trazos-de-iconos';
 
 /** What Paper hands to its Material Community icon component. */
