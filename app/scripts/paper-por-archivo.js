@@ -5,7 +5,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const PAQUETE = 'react-native-paper';
-const CARPETA = path.join(path.dirname(require.resolve(`${PAQUETE}/package.json`)), 'lib/module');
+const RAIZ = path.dirname(require.resolve(`${PAQUETE}/package.json`));
+const CARPETA = path.join(RAIZ, 'lib/module');
 
 /** Exported name → where it comes from, read from the toolkit's index (and the one it re-exports). */
 function leerIndice(archivo, mapa = new Map()) {
@@ -37,8 +38,20 @@ function leerIndice(archivo, mapa = new Map()) {
   return mapa;
 }
 
-const MAPA = leerIndice(path.join(CARPETA, 'index.js'));
 const CARPETA_DEL_PAQUETE = path.dirname(CARPETA) + path.sep;
+/**
+ * The package's own name for a file of it. The rewritten imports name it so, never by where it lies
+ * on this disk: Metro caches the transformed files, and a cached absolute path would point a build
+ * of another checkout at this one's packages.
+ */
+const comoModulo = (archivo) =>
+  `${PAQUETE}/${path.relative(RAIZ, archivo).split(path.sep).join('/')}`;
+const MAPA = new Map(
+  [...leerIndice(path.join(CARPETA, 'index.js'))].map(([nombre, origen]) => [
+    nombre,
+    { ...origen, modulo: comoModulo(origen.archivo) },
+  ]),
+);
 
 function paperPorArchivo({ types: t }) {
   return {
@@ -68,7 +81,7 @@ function paperPorArchivo({ types: t }) {
               : origen.importado === 'default'
                 ? t.importDefaultSpecifier(local)
                 : t.importSpecifier(local, t.identifier(origen.importado));
-          nuevos.push(t.importDeclaration([deArchivo], t.stringLiteral(origen.archivo)));
+          nuevos.push(t.importDeclaration([deArchivo], t.stringLiteral(origen.modulo)));
         }
         if (nuevos.length === 0) return;
         node.specifiers = quedan;
@@ -83,5 +96,5 @@ module.exports = {
   paperPorArchivo,
   MAPA_DE_PAPER: MAPA,
   /** What an import of the toolkit's spinner becomes (the web bundle swaps it for the app's). */
-  INDICADOR_POR_ARCHIVO: MAPA.get('ActivityIndicator').archivo,
+  INDICADOR_POR_ARCHIVO: MAPA.get('ActivityIndicator').modulo,
 };

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 const { paperPorArchivo, MAPA_DE_PAPER } = require('../../../scripts/paper-por-archivo') as {
   paperPorArchivo: object;
-  MAPA_DE_PAPER: Map<string, { archivo: string; importado: string }>;
+  MAPA_DE_PAPER: Map<string, { archivo: string; importado: string; modulo: string }>;
 };
 
 const MODULOS = path.dirname(require.resolve('react-native-paper/package.json'));
@@ -11,14 +11,15 @@ const desdePaper = (archivo: string) => path.relative(path.join(MODULOS, 'lib/mo
 
 /** What the web bundle makes of an app file's imports from the toolkit. */
 function reescrito(codigo: string): string {
-  return transformSync(codigo, {
+  const { code } = transformSync(codigo, {
     babelrc: false,
     configFile: false,
     filename: path.join(__dirname, 'ejemplo.tsx'),
     plugins: [paperPorArchivo, ['@babel/plugin-syntax-typescript', { isTSX: true }]],
-  })!
-    .code!.replaceAll(path.join(MODULOS, 'lib/module') + path.sep, '')
-    .replaceAll('"', "'");
+  })!;
+  // Named by the package, never by this disk's path: Metro's cache outlives the checkout.
+  expect(code).not.toContain(MODULOS);
+  return code!.replaceAll('react-native-paper/lib/module/', '').replaceAll('"', "'");
 }
 
 describe('the web’s imports of the toolkit, each from its own file', () => {
