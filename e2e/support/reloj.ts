@@ -1,4 +1,4 @@
-import { addDays, gymClock } from '../../server/src/modules/clases/gym-calendar.ts';
+import { addDays, gymClock, instantOf } from '../../server/src/modules/clases/gym-calendar.ts';
 import { LIVE_GYM_TIME_ZONE } from '../../server/src/test-support/test-clock.ts';
 
 /** Where the journeys' gym is; the browser's pages are in the same zone, as a member's phone is. */
@@ -29,38 +29,7 @@ export function diaDelGimnasio(dias = 0): string {
   return addDays(gymClock(ahora(), ZONA_DEL_GIMNASIO).day, dias);
 }
 
-/** The offset of the gym's zone from UTC at `instante`, in milliseconds. */
-function desfaseDelGimnasio(instante: number): number {
-  const partes = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', {
-      timeZone: ZONA_DEL_GIMNASIO,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    })
-      .formatToParts(instante)
-      .map((p) => [p.type, Number(p.value)]),
-  );
-  const pared = Date.UTC(
-    partes.year!,
-    partes.month! - 1,
-    partes.day!,
-    partes.hour!,
-    partes.minute!,
-    partes.second!,
-  );
-  return pared - instante;
-}
-
 /** The instant at which the gym's wall clock shows `hora` ("HH:mm") on `dia` ("YYYY-MM-DD"). */
 export function instanteDelGimnasio(dia: string, hora: string): Date {
-  const [anio, mes, diaDelMes] = dia.split('-').map(Number) as [number, number, number];
-  const [horas, minutos] = hora.split(':').map(Number) as [number, number];
-  const pared = Date.UTC(anio, mes - 1, diaDelMes, horas, minutos);
-  // Twice: the offset at the wall time read as UTC may differ from the one at the instant itself.
-  return new Date(pared - desfaseDelGimnasio(pared - desfaseDelGimnasio(pared)));
+  return instantOf(dia, hora, ZONA_DEL_GIMNASIO);
 }
