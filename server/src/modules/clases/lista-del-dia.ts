@@ -1,8 +1,7 @@
 import type { ContextoDeCambio } from '../comun/contexto.ts';
-import { filaDeEspera, type EnLaFila } from '../espera/espera-repository.ts';
+import { filaDelDia, type EnLaFila } from '../espera/espera-repository.ts';
 import { listaDeLaClase, type TurnoDeLaLista } from '../turnos/asistencia.ts';
 import type { Clase } from './clase-repository.ts';
-import { listarClasesDelDia } from './clase-repository.ts';
 
 export interface ClaseConSuLista {
   fecha: string;
@@ -20,13 +19,13 @@ export async function listaDeDeLaClaseConDatos(
   clase: Clase,
   fecha: string,
 ): Promise<ClaseConSuLista> {
-  const delDia = (await listarClasesDelDia(ctx.db, fecha)).find((c) => c.claseId === clase.id);
+  const { cupo, ocupados, fila } = await filaDelDia(ctx.db, clase, fecha);
   return {
     fecha,
     clase: { id: clase.id, nombre: clase.nombre, coach: clase.coach, hora: clase.hora },
-    cupoMaximo: delDia?.cupoMaximo ?? clase.cupo_maximo,
-    cupoOcupado: delDia?.cupoOcupado ?? 0,
+    cupoMaximo: cupo,
+    cupoOcupado: ocupados,
     turnos: await listaDeLaClase(ctx, clase.id, fecha),
-    espera: await filaDeEspera(ctx.db, clase.id, fecha),
+    espera: fila,
   };
 }

@@ -275,12 +275,7 @@ export async function filaDelDia(
   clase: { id: string; cupo_maximo: number },
   fecha: string,
 ): Promise<FilaDelDia> {
-  const dia = await db
-    .selectFrom('ocurrencias')
-    .select(['cupo', 'ocupados'])
-    .where('clase_id', '=', clase.id)
-    .where('fecha', '=', fecha)
-    .executeTakeFirst();
+  const dia = (await db.executeQuery(lugaresDelDia(db, clase.id, fecha))).rows[0];
   return {
     cupo: Number(dia?.cupo ?? clase.cupo_maximo),
     ocupados: Number(dia?.ocupados ?? 0),

@@ -1,5 +1,5 @@
 import { listarMisTurnos } from '../turnos/turno-repository.ts';
-import { addDays, daysBetween } from '../clases/gym-calendar.ts';
+import { addDays } from '../clases/gym-calendar.ts';
 import type { Cambio, ContextoDeCambio } from '../comun/contexto.ts';
 import { fechaLegible, relojDe } from '../comun/dias-y-horas.ts';
 import { dia, enteroEntre, textoRequerido, vencimientoVerosimil } from '../comun/entradas.ts';
@@ -10,11 +10,12 @@ import { buscarSocio } from '../socios/buscar-socio.ts';
 import { elegirMembresiaActual, type MembresiaActual } from './membresia-actual.ts';
 import {
   ESTADO_ACTIVA,
-  membresiasDeLosSocios,
   membresiasDelSocio,
+  POR_CONSULTA,
   registrarMembresia,
 } from './membresias-repository.ts';
-import { sociosConMembresiaHasta, suspenderMembresias } from './suspension.ts';
+import { membresiasQueVencen } from './por-vencer.ts';
+import { suspenderMembresias } from './suspension.ts';
 
 /**
  * The gym's side of memberships: granting, suspending and what runs out soon. The staff tool and
@@ -195,25 +196,16 @@ export async function membresiasPorVencer(
   const dias =
     diasTexto === undefined ? DIAS_POR_VENCER : enteroEntre(diasTexto, 'los días', 0, 365);
   const hoy = hoyDe(ctx);
-  // What a member is told runs out on the last day of one of their memberships (renewals
-  // joined on), so only members with one ending within the days can be among those listed.
-  const candidatos = await sociosConMembresiaHasta(ctx.db, hoy, addDays(hoy, dias));
-  const membresias = await membresiasDeLosSocios(ctx.db, candidatos);
-  const porVencer = candidatos.flatMap((socioId) => {
-    const actual = elegirMembresiaActual(membresias.get(socioId) ?? [], hoy);
-    if (!actual || actual.estado !== ESTADO_ACTIVA || actual.fechaInicio > hoy) return [];
-    const restantes = daysBetween(hoy, actual.fechaVencimiento);
-    return restantes < 0 || restantes > dias ? [] : [{ socioId, actual, restantes }];
-  });
+  const porVencer = await membresiasQueVencen(ctx.db, hoy, dias);
   const socios = new Map<string, Pick<Socio, 'id' | 'nombre' | 'email' | 'telefono'>>();
-  for (let i = 0; i < porVencer.length; i += 500) {
+  for (let i = 0; i < porVencer.length; i += POR_CONSULTA) {
     const filas = await ctx.db
       .selectFrom('socios')
       .select(['id', 'nombre', 'email', 'telefono'])
       .where(
         'id',
         'in',
-        porVencer.slice(i, i + 500).map((p) => p.socioId),
+        porVencer.slice(i, i + POR_CONSULTA).map((p) => p.socioId),
       )
       .execute();
     for (const fila of filas) socios.set(fila.id, fila);

@@ -52,7 +52,7 @@ export async function membresiasDelSocio(db: Db, socioId: string): Promise<Membr
 }
 
 /** Members' look-ups in one statement each this many at a time (SQLite binds at most 32766). */
-const POR_CONSULTA = 500;
+export const POR_CONSULTA = 500;
 
 /** `membresiasDelSocio` for many members at once: each one's list, in the same order. */
 export async function membresiasDeLosSocios(
