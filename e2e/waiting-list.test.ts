@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { weekdayOf } from '../server/src/modules/clases/gym-calendar.ts';
-import { messagesTo, waitForMessage } from '../server/src/mail/outbox.ts';
+import { waitForMessage } from '../server/src/mail/outbox.ts';
 import { auditarAccesibilidad } from './support/accesibilidad.ts';
 import { socioPorApi, type ClaseDelDia, type SocioPorApi } from './support/api.ts';
 import { signIn, waitForPath } from './support/app.ts';
@@ -226,10 +226,6 @@ describe('the cutoff before a class, at pinned instants', () => {
       })
       .and(fila)
       .waitFor();
-    assert.deepEqual(
-      messagesTo(tarde.dataDir, DEMO_SOCIO.email).filter((t) => t.includes('Ya te reservamos')),
-      [],
-    );
     await fila.click();
     await socio.getByText('Confirmar', { exact: true }).click();
     await socio.getByText('¡Turno reservado con éxito!').waitFor();

@@ -75,8 +75,6 @@ export interface FichaDelSocio {
     estado: 'activo' | 'cancelado';
     asistencia: Asistencia | null;
   }[];
-  /** The waiting line, first in line first. */
-  espera: { posicion: number; esperaId: string; socioId: string; nombre: string; email: string }[];
 }
 
 export interface CertificadoParaRevisar {

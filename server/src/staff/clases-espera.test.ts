@@ -3,7 +3,12 @@ import { after, before, describe, it } from 'node:test';
 import { MENSAJES_MEMBRESIAS } from '../modules/membresias/mensajes.ts';
 import { crearSocios, darMembresiaActiva } from '../test-support/booking-fixtures.ts';
 import { DIALECTS, type DialectDatabase } from '../test-support/dialect-databases.ts';
-import { diaLleno, estadoDelDia, ponerEnFila } from '../test-support/espera-fixtures.ts';
+import {
+  avisosDeEspera,
+  diaLleno,
+  estadoDelDia,
+  ponerEnFila,
+} from '../test-support/espera-fixtures.ts';
 import { correrStaff, type OpcionesDeCorrida } from '../test-support/staff.ts';
 import { listarCambios } from '../modules/auditoria/auditoria-repository.ts';
 import { SALIDA } from './rechazo.ts';
@@ -88,18 +93,6 @@ for (const dialecto of DIALECTS) {
       }
     });
 
-    /** The waiting-line notices written, as [member, kind]. */
-    const avisosDeEspera = async () =>
-      (
-        await base!.db
-          .selectFrom('avisos')
-          .select(['socio_id', 'tipo'])
-          .where('tipo', 'in', ['espera-promovida', 'espera-quitada'])
-          .execute()
-      )
-        .map((a) => [a.socio_id, a.tipo])
-        .sort();
-
     it("a raise of places gives them to the line in order, audited, with the members' notices", async (t) => {
       if (!base) return t.skip('no database for this dialect');
       const { dia, fila } = await conFila();
@@ -138,7 +131,7 @@ for (const dialecto of DIALECTS) {
         [[fila[0]!, MENSAJES_MEMBRESIAS.noActiva]],
       );
       // Written in the change's transaction; the backend's sender delivers them.
-      const avisos = await avisosDeEspera();
+      const avisos = await avisosDeEspera(base!.db, fila);
       assert.ok(avisos.some(([s, t]) => s === fila[1] && t === 'espera-promovida'));
       assert.ok(avisos.some(([s, t]) => s === fila[0] && t === 'espera-quitada'));
       assert.ok(!avisos.some(([s]) => s === fila[2]));
@@ -153,7 +146,7 @@ for (const dialecto of DIALECTS) {
       assert.equal(corrida.status, SALIDA.ok, corrida.stderr);
       const estado = await estadoDelDia(base!.db, dia.claseId, JUEVES);
       assert.deepEqual([estado.cupo, estado.ocupados, estado.esperando], [4, 2, fila]);
-      assert.ok(!(await avisosDeEspera()).some(([s]) => fila.includes(s!)));
+      assert.deepEqual(await avisosDeEspera(base!.db, fila), []);
     });
   });
 }

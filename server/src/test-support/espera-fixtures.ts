@@ -150,3 +150,16 @@ export async function filaParaTormenta(
   );
   return { dia, enFila, nuevos, cancelaciones, anotaciones };
 }
+
+/** The waiting-line notices written for `socios`, as [member, kind, reason], in their order. */
+export async function avisosDeEspera(db: Db, socios: readonly string[]) {
+  const filas = await db
+    .selectFrom('avisos')
+    .select(['socio_id', 'tipo', 'datos'])
+    .where('socio_id', 'in', [...socios])
+    .where('tipo', 'in', ['espera-promovida', 'espera-quitada'])
+    .execute();
+  return filas
+    .map((f) => [f.socio_id, f.tipo, (JSON.parse(f.datos) as { motivo?: string }).motivo ?? null])
+    .sort((a, b) => socios.indexOf(a[0]!) - socios.indexOf(b[0]!));
+}

@@ -9,7 +9,7 @@ import {
   type TestBackend,
 } from '../../test-support/booking-fixtures.ts';
 import { AVISOS_DE_PRUEBA } from '../../test-support/avisos.ts';
-import { estadoDelDia } from '../../test-support/espera-fixtures.ts';
+import { avisosDeEspera, estadoDelDia } from '../../test-support/espera-fixtures.ts';
 import { messagesTo, waitForMessage } from '../../test-support/outbox.ts';
 import { MENSAJES_MEMBRESIAS } from '../membresias/mensajes.ts';
 
@@ -145,7 +145,8 @@ describe('promotion through the API: cancels, bookings and account deletions', (
     assert.deepEqual(estado.esperando, [socios[2]!, socios[3]!]);
     assert.equal(estado.ocupados, 2);
     assert.ok(estado.reservados.includes(socios[4]!));
-    assert.deepEqual(messagesTo(backend.settings.dataDir, emails[2]!), []);
+    // Nobody was promoted, so nobody is told so.
+    assert.deepEqual(await avisosDeEspera(backend.db, [socios[2]!]), []);
   });
 
   it("shows on the day's schedule the member's booking or place in line", async () => {

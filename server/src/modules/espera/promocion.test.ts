@@ -4,7 +4,12 @@ import type { Db } from '../../db/database.ts';
 import { runSteps } from '../../db/transaction-steps.ts';
 import { crearSocios, darMembresiaActiva } from '../../test-support/booking-fixtures.ts';
 import { DIALECTS } from '../../test-support/dialect-databases.ts';
-import { diaLleno, estadoDelDia, ponerEnFila } from '../../test-support/espera-fixtures.ts';
+import {
+  avisosDeEspera,
+  diaLleno,
+  estadoDelDia,
+  ponerEnFila,
+} from '../../test-support/espera-fixtures.ts';
 import { reglasDeEsperaDePrueba } from '../../test-support/reglas-de-espera.ts';
 import { PINNED_GYM_TIME_ZONE } from '../../test-support/test-clock.ts';
 import {
@@ -46,19 +51,6 @@ function sumarLugares(
     const promocion = await runSteps(trx, liberarLugar(trx, claseId, FECHA, liberacion, r));
     return promocion ? [promocion] : [];
   });
-}
-
-/** The waiting-line notices written for these members, as [member, kind, reason]. */
-async function avisosDeEspera(db: Db, socios: readonly string[]) {
-  const filas = await db
-    .selectFrom('avisos')
-    .select(['socio_id', 'tipo', 'datos'])
-    .where('socio_id', 'in', [...socios])
-    .where('tipo', 'in', ['espera-promovida', 'espera-quitada'])
-    .execute();
-  return filas
-    .map((f) => [f.socio_id, f.tipo, (JSON.parse(f.datos) as { motivo?: string }).motivo ?? null])
-    .sort((a, b) => socios.indexOf(a[0]!) - socios.indexOf(b[0]!));
 }
 
 async function socioConCertificado(db: Db, estado: 'Aprobado' | 'Rechazado'): Promise<string> {

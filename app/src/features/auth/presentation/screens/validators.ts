@@ -1,5 +1,5 @@
-// Validators of the sign-in forms (`Validador`, core/forms): true when the text passes, else the
-// message shown under the field. They run only when a form is submitted.
+// Validators of the sign-in forms: true when the text passes, else the message shown under the
+// field. They run only when a form is submitted; each one also fits core/forms' `Validador`.
 
 type Validador = (texto: string) => true | string;
 
